@@ -1,0 +1,31 @@
+/** Settings of the build. Only the release flavour exists. */
+export interface BuildConfig {
+  debug: boolean;
+  /** Scheme and host of the back end, without a trailing slash; "" means the web page's own origin. */
+  baseUrl: string;
+}
+
+function trimSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+export const releaseConfig: BuildConfig = {
+  debug: false,
+  baseUrl: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? ''),
+};
+
+export const BUILD_CONFIG: BuildConfig = releaseConfig;
+
+/** Keys and addresses of the outside services, settings of the build. */
+export const ServiceKeys = {
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? 'a7f31b9e05c2d84f6e1a3b90',
+  amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? 'e2b6a9f1c4d37058b1e9a6c2f5d8034b',
+  amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '51c8e2a7f0b9d364e8a25cf1b7d0943e',
+  chatAppKey: process.env.EXPO_PUBLIC_CHAT_APP_KEY ?? '3f9e1c7a5b2d8e40c6a1f3b7d9e25c80',
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
+  tencentMapKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY ?? '',
+  sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? '',
+  /** "simulated" uses the stand-ins of the vendor SDKs (web build, demo, tests); "native" the real ones. */
+  sdkMode: process.env.EXPO_PUBLIC_SDK_MODE ?? '',
+};

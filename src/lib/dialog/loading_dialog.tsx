@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** A grey square with a spinner; it shows no message. */
+export function LoadingDialog() {
+  const { width } = useWindowDimensions();
+  const side = Math.min(width * 0.35, 160);
+  return (
+    <View
+      style={[styles.card, { width: side, height: side }]}
+      testID="loading-dialog"
+      accessibilityRole="progressbar"
+    >
+      <View style={styles.track}>
+        <ActivityIndicator size="large" color="#6633FF" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'rgba(158,158,158,0.8)',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: { backgroundColor: '#fff', borderRadius: 24, padding: 4 },
+});

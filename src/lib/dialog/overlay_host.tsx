@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppNav, type OverlayEntry } from '../../routes/app_navigator';
+import { BARRIER_COLOR } from './alert';
+import { Toast } from './toast';
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { height } = useWindowDimensions();
+  const onBackdrop = () => {
+    if (!entry.barrierDismissible) return;
+    if (entry.canUserClose()) AppNav.closeOverlay(entry.id);
+  };
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+      <Pressable
+        accessibilityLabel="backdrop"
+        testID="overlay-backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER_COLOR }]}
+        onPress={onBackdrop}
+      />
+      {isSheet ? (
+        <View style={styles.sheetArea} pointerEvents="box-none">
+          <View
+            style={[
+              styles.sheet,
+              { maxHeight: entry.isScrollControlled ? height : (height * 9) / 16 },
+            ]}
+          >
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {entry.render()}
+            </ScrollView>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.center} pointerEvents="box-none">
+          {entry.render()}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Draws every open dialog and sheet above the pages, and the toast above them all. */
+export const OverlayHost = observer(function OverlayHost() {
+  const overlays = AppNav.overlays.value;
+  const toast = Toast.text.value;
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      {overlays.map((o) => (
+        <OverlayView key={o.id} entry={o} />
+      ))}
+      {toast !== undefined ? (
+        <View pointerEvents="none" style={[styles.toastRow, { top: height / 2 - 10 }]}>
+          <View style={styles.toast} testID="toast">
+            <Text style={styles.toastText}>{toast}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  toastRow: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
+  toast: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 6, padding: 10 },
+  toastText: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,41 @@
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+
+import { AppNav } from '../../routes/app_navigator';
+import type { BaseController } from './base_controller';
+import { Get } from './injector';
+
+/** The route key of the page a view is part of. */
+const PageKeyContext = createContext<string | undefined>(undefined);
+
+export function PageScope({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+  return <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>;
+}
+
+export function usePageKey(): string | undefined {
+  return useContext(PageKeyContext);
+}
+
+/**
+ * The page's controller: registered on first use, owned by the page the view belongs to, and shared
+ * with any other view that asks for the same class while it is registered.
+ */
+export function usePageController<C extends BaseController>(type: new () => C): C {
+  const pageKey = usePageKey();
+  const ref = useRef<C | undefined>(undefined);
+  const current = ref.current;
+  if (current && !current.isClosed && Get.find(type) === current) return current;
+  const controller = Get.putLazy(type, {
+    owner: pageKey,
+    beforeInit: (c: C) => {
+      c.pageKey = pageKey;
+      c.arguments = pageKey ? AppNav.argsOf(pageKey) : undefined;
+    },
+  });
+  ref.current = controller;
+  return controller;
+}
+
+/** A controller registered for the whole run. */
+export function permanent<C extends BaseController>(type: new () => C): C {
+  return Get.putLazy(type, { permanent: true });
+}

@@ -1,0 +1,174 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from './lib/dialog/overlay_host';
+import { logError } from './lib/utils/error_guard';
+import type { PackageInfo } from './lib/utils/package_info';
+import { SPKeys, SPUtil } from './lib/utils/sp_util';
+import { PageScope } from './modules/base/base_view';
+import { Get } from './modules/base/injector';
+import { GlobalController } from './modules/global/global_controller';
+import { showAgree } from './modules/global/start_services';
+import { AppNav, type PageEntry } from './routes/app_navigator';
+import { AppRoutes } from './routes/app_pages';
+import { Routes } from './routes/app_routes';
+
+export const TRANSITION_MS = 600;
+
+/** "/main" when the main page has already been reached with this build, else the guide pages. */
+export function getStartRoute(info: PackageInfo): string {
+  const last = SPUtil.get<string>(SPKeys.lastVersion);
+  if (typeof last === 'string' && last === info.buildNumber) return Routes.main;
+  void SPUtil.put(SPKeys.notifyRequest, false);
+  return Routes.splash;
+}
+
+/** Registers the app-wide controller before the first page is built. */
+export const GlobalBinding = {
+  dependencies(): void {
+    Get.put(new GlobalController(), { permanent: true });
+  },
+};
+
+type ParamList = Record<string, undefined>;
+const navRef = createNavigationContainerRef<ParamList>();
+const Stack = createStackNavigator<ParamList>();
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    logError(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <View style={styles.page} /> : this.props.children;
+  }
+}
+
+function toNavState(stack: PageEntry[]): PartialState<NavigationState> {
+  return {
+    index: Math.max(0, stack.length - 1),
+    routes: stack.map((p) => ({ key: p.key, name: p.name })),
+  };
+}
+
+/** A tap that no control takes hides the keyboard. */
+function TapToHideKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {children}
+    </View>
+  );
+}
+
+function screenFor(Page: React.ComponentType) {
+  function Screen({ route }: { route: { key: string } }) {
+    return (
+      <PageErrorBoundary>
+        <PageScope pageKey={route.key}>
+          <TapToHideKeyboard>
+            <Page />
+          </TapToHideKeyboard>
+        </PageScope>
+      </PageErrorBoundary>
+    );
+  }
+  return Screen;
+}
+
+function linkingConfig(): LinkingOptions<ParamList> {
+  const screens: Record<string, string> = {};
+  for (const p of AppRoutes.pages) screens[p.name] = p.name.replace(/^\//, '');
+  return { prefixes: [], config: { screens } };
+}
+
+let bound = false;
+
+/** The app root. */
+export function MyApp({ info }: { info: PackageInfo }) {
+  const initialState = useMemo(() => {
+    if (!bound) {
+      bound = true;
+      GlobalBinding.dependencies();
+    }
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    if (AppNav.pages.length === 0) AppNav.start(AppNav.resolveName(getStartRoute(info)));
+    return toNavState(AppNav.pages);
+  }, [info]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => AppNav.handleBack());
+    return () => {
+      sub.remove();
+      AppNav.attach(undefined);
+    };
+  }, []);
+
+  const screens = useMemo(
+    () =>
+      AppRoutes.pages.map((p) => (
+        <Stack.Screen key={p.name} name={p.name} component={screenFor(p.page)} />
+      )),
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navRef}
+          initialState={initialState}
+          linking={Platform.OS === 'web' ? linkingConfig() : undefined}
+          documentTitle={{ formatter: () => 'Velbor' }}
+          onReady={() => {
+            AppNav.attach({
+              apply: (stack) => navRef.dispatch(CommonActions.reset(toNavState(stack))),
+            });
+            requestAnimationFrame(() => {
+              showAgree().catch(logError);
+            });
+          }}
+          onStateChange={(state) => {
+            if (state) AppNav.adopt(state.routes.map((r) => ({ key: r.key, name: r.name })));
+          }}
+        >
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              ...TransitionPresets.SlideFromRightIOS,
+              transitionSpec: {
+                open: { animation: 'timing', config: { duration: TRANSITION_MS } },
+                close: { animation: 'timing', config: { duration: TRANSITION_MS } },
+              },
+              cardStyle: { backgroundColor: '#F2F2F2' },
+            }}
+          >
+            {screens}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

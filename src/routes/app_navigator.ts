@@ -1,0 +1,279 @@
+import type { ReactNode } from 'react';
+
+import { Get } from '../modules/base/injector';
+import { obs } from '../modules/base/rx';
+import { Routes } from './app_routes';
+
+/** One page on the stack. */
+export interface PageEntry {
+  key: string;
+  name: string;
+  args: unknown;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+
+/** One open dialog, bottom sheet or loading dialog, above every page. */
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  render: () => ReactNode;
+  /** A tap on the backdrop asks the overlay to close. */
+  barrierDismissible: boolean;
+  /** Asked before a close that the user started (back action, backdrop); false refuses it. */
+  canUserClose: () => boolean;
+  /** For sheets: the user may drag it down. */
+  enableDrag?: boolean;
+  isScrollControlled?: boolean;
+  barrierColor?: string;
+}
+
+interface PendingOverlay {
+  resolve: (value: unknown) => void;
+}
+
+/** What the view layer does when the stack changes (the navigation container in the app). */
+export interface StackSink {
+  apply(stack: PageEntry[]): void;
+}
+
+let keySeq = 0;
+let overlaySeq = 0;
+
+/**
+ * The app's navigation: a stack of named pages and, above it, the open overlays. It is the one
+ * source of truth; the navigation container renders it and reports changes that the user made
+ * (a back swipe, the browser's back button), which are adopted here.
+ */
+export class AppNavigator {
+  readonly stack = obs<PageEntry[]>([]);
+  readonly overlays = obs<OverlayEntry[]>([]);
+
+  private known = new Set<string>();
+  private resolvers = new Map<string, (value: unknown) => void>();
+  private results = new Map<string, unknown>();
+  private pendingOverlays = new Map<number, PendingOverlay>();
+  private sink: StackSink | undefined;
+
+  /** Names that the route table has; other names open "/main". */
+  private knownNames: (name: string) => boolean = () => true;
+
+  setRouteTable(has: (name: string) => boolean): void {
+    this.knownNames = has;
+  }
+
+  attach(sink: StackSink | undefined): void {
+    this.sink = sink;
+    if (sink) sink.apply(this.stack.peek());
+  }
+
+  /** Starts the stack with one page (the start route). */
+  start(name: string, args?: unknown): void {
+    const old = this.stack.peek();
+    this.setStack([this.entry(name, args)], old);
+  }
+
+  get pages(): PageEntry[] {
+    return this.stack.peek();
+  }
+
+  get top(): PageEntry | undefined {
+    const s = this.stack.peek();
+    return s[s.length - 1];
+  }
+
+  get topName(): string | undefined {
+    return this.top?.name;
+  }
+
+  argsOf(key: string): unknown {
+    return this.stack.peek().find((p) => p.key === key)?.args;
+  }
+
+  isOnStack(key: string): boolean {
+    return this.known.has(key);
+  }
+
+  resolveName(name: string): string {
+    return this.knownNames(name) ? name : Routes.main;
+  }
+
+  /** Opens a page above the current one; resolves with its result (undefined when none). */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const resolved = this.resolveName(name);
+    if (this.topName === resolved) return Promise.resolve(undefined);
+    const page = this.entry(resolved, args);
+    const done = this.waitFor<R>(page.key);
+    const old = this.stack.peek();
+    this.setStack([...old, page], old);
+    return done;
+  }
+
+  /** Opens a page in place of the current one. */
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const resolved = this.resolveName(name);
+    if (this.topName === resolved) return Promise.resolve(undefined);
+    const page = this.entry(resolved, args);
+    const done = this.waitFor<R>(page.key);
+    const old = this.stack.peek();
+    this.setStack([...old.slice(0, -1), page], old);
+    return done;
+  }
+
+  /** Removes every page and opens the named one. */
+  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.entry(this.resolveName(name), args);
+    const done = this.waitFor<R>(page.key);
+    this.setStack([page], this.stack.peek());
+    return done;
+  }
+
+  /** Opens the named page and removes every page above the topmost "/main" (all when none). */
+  pushKeepMain<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.entry(this.resolveName(name), args);
+    const done = this.waitFor<R>(page.key);
+    const old = this.stack.peek();
+    const mainAt = this.topmostIndexOf(Routes.main);
+    const kept = mainAt >= 0 ? old.slice(0, mainAt + 1) : [];
+    this.setStack([...kept, page], old);
+    return done;
+  }
+
+  canPop(): boolean {
+    return this.stack.peek().length > 1;
+  }
+
+  /** Closes the top page, handing `result` to its opener; the only page stays. */
+  pop(result?: unknown): boolean {
+    const old = this.stack.peek();
+    if (old.length <= 1) return false;
+    const top = old[old.length - 1];
+    this.results.set(top.key, result);
+    this.setStack(old.slice(0, -1), old);
+    return true;
+  }
+
+  /** Closes one given page (when it is still on the stack) with a result. */
+  popPage(key: string, result?: unknown): boolean {
+    if (this.top?.key !== key) return false;
+    return this.pop(result);
+  }
+
+  topmostIndexOf(name: string): number {
+    const s = this.stack.peek();
+    for (let i = s.length - 1; i >= 0; i--) if (s[i].name === name) return i;
+    return -1;
+  }
+
+  // ---- overlays ----
+
+  hasOverlay(): boolean {
+    return this.overlays.peek().length > 0;
+  }
+
+  openOverlay<R = unknown>(
+    spec: Omit<OverlayEntry, 'id' | 'canUserClose'> & { canUserClose?: () => boolean },
+  ): { id: number; closed: Promise<R | undefined> } {
+    const id = ++overlaySeq;
+    const entry: OverlayEntry = { canUserClose: () => true, ...spec, id };
+    const closed = new Promise<R | undefined>((resolve) => {
+      this.pendingOverlays.set(id, { resolve: resolve as (v: unknown) => void });
+    });
+    this.overlays.value = [...this.overlays.peek(), entry];
+    return { id, closed };
+  }
+
+  isOverlayOpen(id: number): boolean {
+    return this.overlays.peek().some((o) => o.id === id);
+  }
+
+  /** Closes one given overlay when it is still open; false when it was not. */
+  closeOverlay(id: number, result?: unknown): boolean {
+    const list = this.overlays.peek();
+    if (!list.some((o) => o.id === id)) return false;
+    this.overlays.value = list.filter((o) => o.id !== id);
+    const pending = this.pendingOverlays.get(id);
+    this.pendingOverlays.delete(id);
+    pending?.resolve(result);
+    return true;
+  }
+
+  /** Closes the topmost overlay; false when none is open. */
+  closeTopOverlay(result?: unknown): boolean {
+    const list = this.overlays.peek();
+    if (list.length === 0) return false;
+    return this.closeOverlay(list[list.length - 1].id, result);
+  }
+
+  closeAllOverlays(): void {
+    while (this.closeTopOverlay()) {
+      /* from the top down */
+    }
+  }
+
+  /** A close that the user asked for (back action or backdrop) of the top overlay. */
+  userCloseTopOverlay(): boolean {
+    const list = this.overlays.peek();
+    const top = list[list.length - 1];
+    if (!top) return false;
+    if (top.canUserClose()) this.closeOverlay(top.id);
+    return true;
+  }
+
+  /** The system back action: the top overlay first, then the top page. */
+  handleBack(): boolean {
+    if (this.hasOverlay()) return this.userCloseTopOverlay();
+    return this.pop();
+  }
+
+  /** Adopts a stack that the view layer changed by itself (a back swipe, browser history). */
+  adopt(routes: { key: string; name: string }[]): void {
+    const old = this.stack.peek();
+    const same =
+      routes.length === old.length && routes.every((r, i) => r.key === old[i].key);
+    if (same) return;
+    const byKey = new Map(old.map((p) => [p.key, p]));
+    const next = routes.map((r) => byKey.get(r.key) ?? { key: r.key, name: r.name, args: undefined });
+    if (next.length < old.length) this.closeAllOverlays();
+    this.setStack(next, old, false);
+  }
+
+  /** Tests: forget everything. */
+  reset(): void {
+    for (const key of [...this.known]) this.finish(key);
+    this.stack.value = [];
+    this.overlays.value = [];
+    this.pendingOverlays.clear();
+    this.known.clear();
+  }
+
+  private entry(name: string, args: unknown): PageEntry {
+    return { key: `${name}-${++keySeq}`, name, args };
+  }
+
+  private waitFor<R>(key: string): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.resolvers.set(key, resolve as (v: unknown) => void);
+    });
+  }
+
+  private setStack(next: PageEntry[], old: PageEntry[], notifySink = true): void {
+    const nextKeys = new Set(next.map((p) => p.key));
+    this.stack.value = next;
+    for (const p of next) this.known.add(p.key);
+    if (notifySink) this.sink?.apply(next);
+    for (const p of old) if (!nextKeys.has(p.key)) this.finish(p.key);
+  }
+
+  private finish(key: string): void {
+    this.known.delete(key);
+    const result = this.results.get(key);
+    this.results.delete(key);
+    Get.removeOwner(key);
+    const resolve = this.resolvers.get(key);
+    this.resolvers.delete(key);
+    resolve?.(result);
+  }
+}
+
+export const AppNav = new AppNavigator();

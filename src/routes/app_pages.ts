@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import { MainPlaceholderUI } from '../modules/main/main_placeholder_ui';
+import { Routes } from './app_routes';
+
+export interface PageSpec {
+  name: string;
+  page: ComponentType;
+}
+
+/**
+ * The one route table. A name it lacks opens "/main". Pages enter it as they are built; keep the
+ * order of the route list in app_routes.ts.
+ */
+export const AppRoutes = {
+  pages: [{ name: Routes.main, page: MainPlaceholderUI }] as PageSpec[],
+
+  has(name: string): boolean {
+    return AppRoutes.pages.some((p) => p.name === name);
+  },
+};
