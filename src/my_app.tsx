@@ -10,7 +10,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
@@ -131,13 +131,16 @@ export function MyApp({ info }: { info: PackageInfo }) {
 
   return (
     <GestureHandlerRootView style={styles.page}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navRef}
           initialState={initialState}
           linking={Platform.OS === 'web' ? linkingConfig() : undefined}
           documentTitle={{ formatter: () => 'Velbor' }}
           onReady={() => {
+            if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+              performance.mark('app-first-render');
+            }
             AppNav.attach({
               apply: (stack) => navRef.dispatch(CommonActions.reset(toNavState(stack))),
             });

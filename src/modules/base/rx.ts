@@ -34,7 +34,7 @@ export interface Worker {
   dispose(): void;
 }
 
-function asWorker(disposer: IReactionDisposer): Worker {
+function asWorker(disposer: () => void): Worker {
   return { dispose: () => disposer() };
 }
 

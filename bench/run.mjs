@@ -1,0 +1,138 @@
+// Benchmark of the web build: the JavaScript bundle size (raw and gzip) and the cold start
+// (navigation start to the first page's first render, median of several runs in headless Chromium
+// with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
+// same run. It prints figures; it passes or fails nothing.
+import { execSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const work = join(root, 'bench', '.work');
+
+function exportWeb(projectDir, outDir) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+function blankApp() {
+  const dir = join(work, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+function App() {
+  useEffect(() => { performance.mark('app-first-render'); }, []);
+  return <View><Text>blank</Text></View>;
+}
+registerRootComponent(App);
+`,
+  );
+  return dir;
+}
+
+function bundleSize(distDir) {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gz = 0;
+  for (const f of readdirSync(jsDir)) {
+    if (!f.endsWith('.js')) continue;
+    const buf = readFileSync(join(jsDir, f));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+const types = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
+
+function serve(distDir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = join(distDir, path);
+    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
+    if (req.method === 'POST') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code: 200, msg: 'ok', data: null }));
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function coldStart(browser, url) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('AppPref', JSON.stringify({ first_open: false, last_version: '1' }));
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const t = await page.waitForFunction(
+      () => performance.getEntriesByName('app-first-render')[0]?.startTime,
+      null,
+      { timeout: 60_000 },
+    );
+    times.push(await t.jsonValue());
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  const appDist = join(work, 'app-dist');
+  const blankDist = join(work, 'blank-dist');
+  exportWeb(root, appDist);
+  exportWeb(blankApp(), blankDist);
+  const appSize = bundleSize(appDist);
+  const blankSize = bundleSize(blankDist);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const appServer = await serve(appDist);
+  const blankServer = await serve(blankDist);
+  const appStart = await coldStart(browser, `http://127.0.0.1:${appServer.address().port}/`);
+  const blankStart = await coldStart(browser, `http://127.0.0.1:${blankServer.address().port}/`);
+  await browser.close();
+  appServer.close();
+  blankServer.close();
+
+  const rows = [
+    ['bundle (raw)', kb(appSize.raw), kb(blankSize.raw), (appSize.raw / blankSize.raw).toFixed(2)],
+    ['bundle (gzip)', kb(appSize.gz), kb(blankSize.gz), (appSize.gz / blankSize.gz).toFixed(2)],
+    [`cold start (median of ${runs}, 4x CPU)`, `${appStart.toFixed(0)} ms`, `${blankStart.toFixed(0)} ms`, (appStart / blankStart).toFixed(2)],
+  ];
+  console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
+  for (const r of rows) console.info(r.join('\t'));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SPUtil, type TextStore } from '../lib/utils/sp_util';
+import { BaseController } from '../modules/base/base_controller';
+import { usePageController } from '../modules/base/base_view';
+import { Get } from '../modules/base/injector';
+import { AppNav } from '../routes/app_navigator';
+import { AppRoutes } from '../routes/app_pages';
+import { getStartRoute, MyApp } from '../my_app';
+
+function memory(initial: Record<string, string> = {}): TextStore {
+  const data = new Map(Object.entries(initial));
+  return {
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
+
+const info = { packageName: 'com.velbor.parking', version: '1.0.0', buildNumber: '12' };
+
+describe('getStartRoute', () => {
+  it.each([
+    ['a first start', undefined, '/splash', false],
+    ['an older build', '11', '/splash', false],
+    ['the same build', '12', '/main', undefined],
+  ])('%s', async (_case, stored, route, notifyRequest) => {
+    const container = stored ? { AppPref: JSON.stringify({ last_version: stored }) } : {};
+    await SPUtil.init({ plain: memory(container), secure: memory() });
+    expect(getStartRoute(info)).toBe(route);
+    expect(SPUtil.get('notify_request')).toBe(notifyRequest);
+  });
+});
+
+describe('page controllers through real navigation', () => {
+  const events: string[] = [];
+  class CounterController extends BaseController {
+    override onInit(): void {
+      super.onInit();
+      events.push(`init:${String(this.arguments)}`);
+    }
+    override onReady(): void {
+      events.push('ready');
+    }
+    override onClose(): void {
+      super.onClose();
+      events.push('close');
+    }
+  }
+  function CounterUI() {
+    const c = usePageController(CounterController);
+    return <Text testID="counter">{String(c.arguments)}</Text>;
+  }
+
+  beforeAll(() => {
+    AppRoutes.pages.push({ name: '/test_counter', page: CounterUI });
+  });
+  afterAll(() => {
+    AppRoutes.pages.pop();
+  });
+
+  it('registers on first build, shares with a second page, closes when the last page leaves', async () => {
+    jest.useFakeTimers();
+    await SPUtil.init({ plain: memory({ AppPref: JSON.stringify({ last_version: '12', first_open: false }) }), secure: memory() });
+    AppNav.reset();
+    Get.reset();
+    render(<MyApp info={info} />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(AppNav.topName).toBe('/main');
+
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = AppNav.push('/test_counter', 7);
+      jest.runOnlyPendingTimers();
+    });
+    expect(await screen.findByTestId('counter')).toBeTruthy();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    const first = Get.find(CounterController);
+    expect(first).toBeDefined();
+    expect(events).toEqual(['init:7', 'ready']);
+
+    await act(async () => {
+      void AppNav.push('/main');
+      void AppNav.push('/test_counter', 8);
+      jest.runOnlyPendingTimers();
+    });
+    expect(Get.find(CounterController)).toBe(first);
+
+    await act(async () => {
+      AppNav.replaceAll('/main');
+      jest.runOnlyPendingTimers();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(events).toEqual(['init:7', 'ready', 'close']);
+    expect(Get.find(CounterController)).toBeUndefined();
+    jest.useRealTimers();
+  });
+});
