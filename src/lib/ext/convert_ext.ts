@@ -220,7 +220,8 @@ export class JsonReader {
     const v = this.json[key];
     if (!Array.isArray(v)) return [];
     return v.map((item: unknown) => {
-      if (!isJsonObject(item)) throw new DecodeError(`"${key}" holds an item that is not an object`);
+      if (!isJsonObject(item))
+        throw new DecodeError(`"${key}" holds an item that is not an object`);
       return fromJson(item);
     });
   }

@@ -16,6 +16,22 @@ function isBlank(data: JsonValue | undefined): data is undefined {
   return data === undefined || textForm(data) === '';
 }
 
+function locationList(data: JsonValue | undefined): LocationInfoModel[] {
+  const list = requireObject(data, 'data')['list'];
+  if (!Array.isArray(list)) throw new DecodeError('"list" is not an array');
+  return list.map((item) => LocationInfoModel.fromJson(requireObject(item, 'item')));
+}
+
+function typedBool(data: JsonValue | undefined): boolean | undefined {
+  if (data === undefined || typeof data === 'boolean') return data;
+  throw new DecodeError('data is not a flag');
+}
+
+function typedString(data: JsonValue | undefined): string | undefined {
+  if (data === undefined || typeof data === 'string') return data;
+  throw new DecodeError('data is not a text');
+}
+
 /**
  * The decoders that the repository hands to `DioClient.postAccept`. A decoder that throws makes
  * the call end with -1; the lenient ones never throw and give undefined instead.
@@ -68,24 +84,14 @@ export const Decoders = {
   },
 
   /** The region tree: `data` an object whose "list" is an array of objects; otherwise -1. */
-  locationList: ((data) => {
-    const list = requireObject(data, 'data')['list'];
-    if (!Array.isArray(list)) throw new DecodeError('"list" is not an array');
-    return list.map((item) => LocationInfoModel.fromJson(requireObject(item, 'item')));
-  }) as DataDecoder<LocationInfoModel[]>,
+  locationList: locationList,
 
   /** The converter's flag of `data` ("1", 1, "true", true); absent: false. Never fails. */
-  bool: ((data) => asT('bool', data)) as DataDecoder<boolean>,
+  bool: (data: JsonValue | undefined): boolean => asT('bool', data),
 
   /** `data` unchanged; it must be a flag or absent, anything else: -1. */
-  typedBool: ((data) => {
-    if (data === undefined || typeof data === 'boolean') return data;
-    throw new DecodeError('data is not a flag');
-  }) as DataDecoder<boolean>,
+  typedBool: typedBool,
 
   /** `data` unchanged; it must be a text or absent, anything else: -1. */
-  typedString: ((data) => {
-    if (data === undefined || typeof data === 'string') return data;
-    throw new DecodeError('data is not a text');
-  }) as DataDecoder<string>,
+  typedString: typedString,
 };

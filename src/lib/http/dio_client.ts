@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create as createAxios,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -7,7 +8,14 @@ import axios, {
 
 import { ApiConfig } from '../constant/api_config';
 import { AppResponse } from './app_response';
-import { encodeJson, isJsonInt, isJsonObject, parseJson, type JsonValue } from './json_codec';
+import {
+  encodeJson,
+  isJsonInt,
+  isJsonObject,
+  parseJson,
+  type JsonReal,
+  type JsonValue,
+} from './json_codec';
 import { NetException } from './net_exception';
 
 /**
@@ -24,13 +32,17 @@ export interface HttpSession {
 /** Turns the envelope's raw `data` into the call's result; throwing makes the call fail (-1). */
 export type DataDecoder<T> = (data: JsonValue | undefined) => T | undefined;
 
-/** A value inside a map body. `undefined` is written as JSON null; a model through `toJson`. */
+/**
+ * A value inside a map body. `undefined` is written as JSON null, a model through `toJson`, a
+ * `JsonReal` with its decimal point (300.0); a plain whole number is written as an integer.
+ */
 export type RequestValue =
   | null
   | undefined
   | boolean
   | number
   | string
+  | JsonReal
   | readonly RequestValue[]
   | RequestMap
   | { toJson(): unknown };
@@ -100,7 +112,7 @@ export class DioClient {
 
   constructor(options: DioClientOptions = {}) {
     this.ownSession = options.session;
-    this.http = axios.create({
+    this.http = createAxios({
       baseURL: options.baseURL ?? ApiConfig.BASE_URL,
       timeout:
         options.timeout ??

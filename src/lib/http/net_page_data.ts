@@ -43,7 +43,13 @@ export class NetPageData<T> {
     return this.currPage <= 1;
   }
 
-  toJson(): { currPage: number; list: T[]; pageSize: number; totalCount: number; totalPage: number } {
+  toJson(): {
+    currPage: number;
+    list: T[];
+    pageSize: number;
+    totalCount: number;
+    totalPage: number;
+  } {
     return {
       currPage: this.currPage,
       list: this.list,
