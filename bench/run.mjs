@@ -3,7 +3,17 @@
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
 // same run. It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,8 +37,16 @@ function blankApp() {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -57,13 +75,22 @@ function bundleSize(distDir) {
   return { raw, gz };
 }
 
-const types = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
 
 function serve(distDir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = join(distDir, path);
-    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
+    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(distDir, 'index.html');
     if (req.method === 'POST') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ code: 200, msg: 'ok', data: null }));
@@ -114,7 +141,16 @@ async function main() {
   const appSize = bundleSize(appDist);
   const blankSize = bundleSize(blankDist);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   const appServer = await serve(appDist);
   const blankServer = await serve(blankDist);
   const appStart = await coldStart(browser, `http://127.0.0.1:${appServer.address().port}/`);
@@ -126,7 +162,12 @@ async function main() {
   const rows = [
     ['bundle (raw)', kb(appSize.raw), kb(blankSize.raw), (appSize.raw / blankSize.raw).toFixed(2)],
     ['bundle (gzip)', kb(appSize.gz), kb(blankSize.gz), (appSize.gz / blankSize.gz).toFixed(2)],
-    [`cold start (median of ${runs}, 4x CPU)`, `${appStart.toFixed(0)} ms`, `${blankStart.toFixed(0)} ms`, (appStart / blankStart).toFixed(2)],
+    [
+      `cold start (median of ${runs}, 4x CPU)`,
+      `${appStart.toFixed(0)} ms`,
+      `${blankStart.toFixed(0)} ms`,
+      (appStart / blankStart).toFixed(2),
+    ],
   ];
   console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
   for (const r of rows) console.info(r.join('\t'));

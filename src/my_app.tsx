@@ -99,15 +99,11 @@ function linkingConfig(): LinkingOptions<ParamList> {
   return { prefixes: [], config: { screens } };
 }
 
-let bound = false;
-
 /** The app root. */
 export function MyApp({ info }: { info: PackageInfo }) {
   const initialState = useMemo(() => {
-    if (!bound) {
-      bound = true;
-      GlobalBinding.dependencies();
-    }
+    // Registering again hands back the instance registered first.
+    GlobalBinding.dependencies();
     AppNav.setRouteTable((name) => AppRoutes.has(name));
     if (AppNav.pages.length === 0) AppNav.start(AppNav.resolveName(getStartRoute(info)));
     return toNavState(AppNav.pages);

@@ -62,7 +62,10 @@ describe('page controllers through real navigation', () => {
 
   it('registers on first build, shares with a second page, closes when the last page leaves', async () => {
     jest.useFakeTimers();
-    await SPUtil.init({ plain: memory({ AppPref: JSON.stringify({ last_version: '12', first_open: false }) }), secure: memory() });
+    await SPUtil.init({
+      plain: memory({ AppPref: JSON.stringify({ last_version: '12', first_open: false }) }),
+      secure: memory(),
+    });
     AppNav.reset();
     Get.reset();
     render(<MyApp info={info} />);

@@ -175,7 +175,7 @@ export class AppNavigator {
     spec: Omit<OverlayEntry, 'id' | 'canUserClose'> & { canUserClose?: () => boolean },
   ): { id: number; closed: Promise<R | undefined> } {
     const id = ++overlaySeq;
-    const entry: OverlayEntry = { canUserClose: () => true, ...spec, id };
+    const entry: OverlayEntry = { ...spec, canUserClose: spec.canUserClose ?? (() => true), id };
     const closed = new Promise<R | undefined>((resolve) => {
       this.pendingOverlays.set(id, { resolve: resolve as (v: unknown) => void });
     });
@@ -229,11 +229,12 @@ export class AppNavigator {
   /** Adopts a stack that the view layer changed by itself (a back swipe, browser history). */
   adopt(routes: { key: string; name: string }[]): void {
     const old = this.stack.peek();
-    const same =
-      routes.length === old.length && routes.every((r, i) => r.key === old[i].key);
+    const same = routes.length === old.length && routes.every((r, i) => r.key === old[i].key);
     if (same) return;
     const byKey = new Map(old.map((p) => [p.key, p]));
-    const next = routes.map((r) => byKey.get(r.key) ?? { key: r.key, name: r.name, args: undefined });
+    const next = routes.map(
+      (r) => byKey.get(r.key) ?? { key: r.key, name: r.name, args: undefined },
+    );
     if (next.length < old.length) this.closeAllOverlays();
     this.setStack(next, old, false);
   }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AddUpdateCarPlateUI } from '../modules/carplate/add_update_car_plate_ui';
+import { MyCarPlatesListUI } from '../modules/carplate/my_car_plates_list_ui';
 import { MainPlaceholderUI } from '../modules/main/main_placeholder_ui';
 import { Routes } from './app_routes';
 
@@ -13,7 +15,11 @@ export interface PageSpec {
  * order of the route list in app_routes.ts.
  */
 export const AppRoutes = {
-  pages: [{ name: Routes.main, page: MainPlaceholderUI }] as PageSpec[],
+  pages: [
+    { name: Routes.main, page: MainPlaceholderUI },
+    { name: Routes.carPlate, page: MyCarPlatesListUI },
+    { name: Routes.carPlateAddUpdate, page: AddUpdateCarPlateUI },
+  ] as PageSpec[],
 
   has(name: string): boolean {
     return AppRoutes.pages.some((p) => p.name === name);

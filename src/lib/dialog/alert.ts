@@ -62,7 +62,10 @@ export const Alert = {
     return Alert.openDialog<R>(view, options).closed;
   },
 
-  showBottomSheet<R = unknown>(view: ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
+  showBottomSheet<R = unknown>(
+    view: ReactNode,
+    options: SheetOptions = {},
+  ): Promise<R | undefined> {
     return Alert.openBottomSheet<R>(view, options).closed;
   },
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 /** A value the store keeps: anything JSON can write. */
-export type StoreValue = string | number | boolean | null | StoreValue[] | { [k: string]: StoreValue };
+export type StoreValue =
+  string | number | boolean | null | StoreValue[] | { [k: string]: StoreValue };
 
 /** Persistent text storage under keys (the plain store and the protected one share this shape). */
 export interface TextStore {

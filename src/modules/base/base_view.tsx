@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { AppNav } from '../../routes/app_navigator';
 import type { BaseController } from './base_controller';
@@ -21,18 +21,13 @@ export function usePageKey(): string | undefined {
  */
 export function usePageController<C extends BaseController>(type: new () => C): C {
   const pageKey = usePageKey();
-  const ref = useRef<C | undefined>(undefined);
-  const current = ref.current;
-  if (current && !current.isClosed && Get.find(type) === current) return current;
-  const controller = Get.putLazy(type, {
+  return Get.putLazy(type, {
     owner: pageKey,
     beforeInit: (c: C) => {
       c.pageKey = pageKey;
       c.arguments = pageKey ? AppNav.argsOf(pageKey) : undefined;
     },
   });
-  ref.current = controller;
-  return controller;
 }
 
 /** A controller registered for the whole run. */

@@ -40,7 +40,12 @@ function asWorker(disposer: () => void): Worker {
 
 /** Runs `fn` on every change of `rx`. */
 export function ever<T>(rx: Rx<T>, fn: (value: T) => void): Worker {
-  return asWorker(reaction(() => rx.value, (v) => fn(v)));
+  return asWorker(
+    reaction(
+      () => rx.value,
+      (v) => fn(v),
+    ),
+  );
 }
 
 /** Runs `fn` on the first change of `rx`, then disposes itself. */

@@ -4,7 +4,9 @@ import { AppNavigator } from '../app_navigator';
 
 function nav(): AppNavigator {
   const n = new AppNavigator();
-  n.setRouteTable((name) => ['/main', '/login', '/car_plate', '/setting', '/splash'].includes(name));
+  n.setRouteTable((name) =>
+    ['/main', '/login', '/car_plate', '/setting', '/splash'].includes(name),
+  );
   n.start('/main');
   return n;
 }

@@ -126,10 +126,17 @@ describe('AlertActionDialog', () => {
     ['confirm only', '', '确定', ['确定']],
     ['no buttons', '', '', []],
   ])('%s', (_name, cancelLabel, confirmLabel, shown) => {
-    render(<AlertActionDialog title="温馨提示" message="msg" cancelLabel={cancelLabel} confirmLabel={confirmLabel} />);
-    expect(screen.queryAllByRole('button').map((b) => b.props.children?.props?.children ?? '')).toHaveLength(
-      shown.length,
+    render(
+      <AlertActionDialog
+        title="温馨提示"
+        message="msg"
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+      />,
     );
+    expect(
+      screen.queryAllByRole('button').map((b) => b.props.children?.props?.children ?? ''),
+    ).toHaveLength(shown.length);
     for (const label of shown) expect(screen.getByText(label)).toBeTruthy();
   });
 
@@ -139,7 +146,12 @@ describe('AlertActionDialog', () => {
     let shown: Promise<unknown> = Promise.resolve();
     act(() => {
       shown = Alert.showDialog(
-        <AlertActionDialog message="m" cancelLabel="取消" confirmLabel="确定" onConfirm={onConfirm} />,
+        <AlertActionDialog
+          message="m"
+          cancelLabel="取消"
+          confirmLabel="确定"
+          onConfirm={onConfirm}
+        />,
       );
     });
     fireEvent.press(screen.getByText('确定'));

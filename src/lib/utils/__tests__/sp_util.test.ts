@@ -26,7 +26,13 @@ function memoryStore(initial: Record<string, string> = {}) {
 describe('SPUtil', () => {
   it('reads none for every key on a first start', async () => {
     await SPUtil.init({ plain: memoryStore().store, secure: memoryStore().store });
-    for (const key of ['login_user', 'first_open', 'last_version', 'notify_request', 'parking_words']) {
+    for (const key of [
+      'login_user',
+      'first_open',
+      'last_version',
+      'notify_request',
+      'parking_words',
+    ]) {
       expect(SPUtil.get(key)).toBeUndefined();
     }
   });
@@ -68,7 +74,10 @@ describe('SPUtil', () => {
   });
 
   it('starts empty on a damaged container', async () => {
-    await SPUtil.init({ plain: memoryStore({ AppPref: '{broken' }).store, secure: memoryStore().store });
+    await SPUtil.init({
+      plain: memoryStore({ AppPref: '{broken' }).store,
+      secure: memoryStore().store,
+    });
     expect(SPUtil.get('first_open')).toBeUndefined();
   });
 });
