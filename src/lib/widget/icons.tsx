@@ -66,7 +66,11 @@ export function EyeIcon({ size = 20, color = AppColors.grey, testID }: IconProps
     size,
     testID,
     <>
-      <Path d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z" stroke={color} {...STROKE} />
+      <Path
+        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
+        stroke={color}
+        {...STROKE}
+      />
       <Circle cx={12} cy={12} r={3.2} stroke={color} {...STROKE} />
     </>,
   );
@@ -78,7 +82,11 @@ export function EyeOffIcon({ size = 20, color = AppColors.grey, testID }: IconPr
     size,
     testID,
     <>
-      <Path d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z" stroke={color} {...STROKE} />
+      <Path
+        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
+        stroke={color}
+        {...STROKE}
+      />
       <Circle cx={12} cy={12} r={3.2} stroke={color} {...STROKE} />
       <Line x1={4} y1={3} x2={20} y2={21} stroke={color} {...STROKE} />
     </>,
@@ -99,7 +107,11 @@ export function ClearIcon({ size = 20, color = AppColors.grey, testID }: IconPro
 
 /** A tick. */
 export function TickIcon({ size = 20, color = AppColors.white, testID }: IconProps) {
-  return frame(size, testID, <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} {...STROKE} strokeWidth={2.4} />);
+  return frame(
+    size,
+    testID,
+    <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} {...STROKE} strokeWidth={2.4} />,
+  );
 }
 
 /** A cross. */

@@ -1,4 +1,6 @@
 import { RefreshStateExt } from '../ext/refresh_state_ext';
+import { AppResponse } from '../http/app_response';
+import { NetPageData } from '../http/net_page_data';
 import { PagedList, type PageAnswer, type PagedListOptions } from './paged_list';
 import { RefreshController } from './refresh_controller';
 
@@ -136,7 +138,12 @@ describe('PagedList', () => {
       ['default, last page first', {}, ok(1, 1, [1]), true],
       ['default, more pages', {}, ok(1, 2, [1]), false],
       ['default, an empty list', {}, ok(1, 0, []), true],
-      ['end only from page 2, first page is the last', { endOnlyFromPage2: true }, ok(1, 1, [1]), false],
+      [
+        'end only from page 2, first page is the last',
+        { endOnlyFromPage2: true },
+        ok(1, 1, [1]),
+        false,
+      ],
       ['own rule', { isEnd: (p: { list: Item[] }) => p.list.length < 20 }, ok(1, 9, [1]), true],
     ])('%s', async (_, options, answer, end) => {
       const { list, back } = makeList(options);
@@ -177,6 +184,17 @@ describe('PagedList', () => {
     expect(rc.headerState.value).toBe('completed');
   });
 
+  it('takes the network layer’s page answers as they are', async () => {
+    const list = new PagedList<Item>({
+      loader: async (page) =>
+        new AppResponse(200, '', new NetPageData(page, [{ id: page }], 20, 40, 2)),
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.noMore.value).toBe(true);
+  });
+
   it('drops answers that arrive after dispose', async () => {
     const { list, back, onError } = makeList();
     list.refresh();
@@ -206,7 +224,15 @@ describe('RefreshStateExt.finishState', () => {
     ['load done, last page', 'idle', 'loading', true, true, 'idle', 'noMore'],
     ['load failed at the end', 'idle', 'loading', false, true, 'idle', 'noMore'],
     ['both running', 'refreshing', 'loading', false, false, 'failed', 'failed'],
-    ['nothing running: only the end mark is cleared', 'idle', 'noMore', false, false, 'idle', 'idle'],
+    [
+      'nothing running: only the end mark is cleared',
+      'idle',
+      'noMore',
+      false,
+      false,
+      'idle',
+      'idle',
+    ],
     ['nothing running: only the end mark is set', 'idle', 'idle', false, true, 'idle', 'noMore'],
   ] as const)('%s', (_, header, footer, success, noMore, headerAfter, footerAfter) => {
     const rc = controller(header, footer);

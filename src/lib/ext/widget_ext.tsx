@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface GestureProps {
+  onTap: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/**
+ * Takes taps anywhere within its bounds, the empty space between its children included, and runs
+ * `onTap`. No touch feedback of its own.
+ */
+export function Gesture({ onTap, children, style, disabled, testID }: GestureProps) {
+  return (
+    <Pressable onPress={onTap} style={style} disabled={disabled} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Makes any view tappable over its whole area. */
+function gesture(view: ReactNode, onTap: () => void, style?: StyleProp<ViewStyle>): ReactNode {
+  return (
+    <Gesture onTap={onTap} style={style}>
+      {view}
+    </Gesture>
+  );
+}
+
+export const WidgetExt = {
+  gesture,
+};

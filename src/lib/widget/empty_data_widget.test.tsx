@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { EmptyDataWidget } from './empty_data_widget';
+
+describe('EmptyDataWidget', () => {
+  it.each([
+    ['loading wins over data', { isLoading: true, isEmpty: false }, 'spinner'],
+    ['loading wins over empty', { isLoading: true, isEmpty: true }, 'spinner'],
+    ['data shows the content', { isLoading: false, isEmpty: false }, 'content'],
+    ['no data shows the placeholder', { isLoading: false, isEmpty: true }, 'placeholder'],
+  ] as const)('%s', (_, flags, shown) => {
+    render(
+      <EmptyDataWidget
+        {...flags}
+        content={<Text>列表内容</Text>}
+        emptyView={<Text>暂无数据</Text>}
+      />,
+    );
+    expect(screen.queryByTestId('empty-data-loading') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByText('列表内容') !== null).toBe(shown === 'content');
+    expect(screen.queryByText('暂无数据') !== null).toBe(shown === 'placeholder');
+  });
+
+  it('fills the placeholder area with the background and keeps it to half the shorter side', () => {
+    render(
+      <EmptyDataWidget isEmpty halfWidth background="#FFFFFF" emptyView={<Text>暂无数据</Text>} />,
+    );
+    expect(screen.getByTestId('empty-data')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    // the test window is 750 × 1334
+    expect(screen.getByTestId('empty-data-box')).toHaveStyle({ maxWidth: 375 });
+  });
+});
