@@ -26,7 +26,9 @@ describe('getStartRoute', () => {
     ['an older build', '11', '/splash', false],
     ['the same build', '12', '/main', undefined],
   ])('%s', async (_case, stored, route, notifyRequest) => {
-    const container = stored ? { AppPref: JSON.stringify({ last_version: stored }) } : {};
+    const container: Record<string, string> = stored
+      ? { AppPref: JSON.stringify({ last_version: stored }) }
+      : {};
     await SPUtil.init({ plain: memory(container), secure: memory() });
     expect(getStartRoute(info)).toBe(route);
     expect(SPUtil.get('notify_request')).toBe(notifyRequest);
