@@ -22,15 +22,15 @@ export function compactStamp(d: Date): string {
   return formatDateTime(d).replace(/[-: ]/g, '');
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * Reads "yyyy-MM-dd HH:mm:ss" (seconds optional, "T" allowed) as local time; undefined when the text
- * is not such a date or names a day or time that does not exist.
+ * Reads "yyyy-MM-dd HH:mm:ss" (or "yyyy-MM-dd HH:mm" when `withSeconds` is false) as local time;
+ * undefined when the text has another form or names a day or time that does not exist.
  */
-export function parseDateTime(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
+export function parseDateTime(text: string, withSeconds = true): Date | undefined {
+  const m = DATE_TIME.exec(text);
+  if (!m || (m[6] !== undefined) !== withSeconds) return undefined;
   const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s, 0);
   const exists =

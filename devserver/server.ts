@@ -1,0 +1,402 @@
+/**
+ * The demo back end: answers the app's API from seeded data kept in memory, serves the agreement
+ * pages, the pictures and the web build on the same origin, and records every request it gets.
+ */
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { accountRoutes } from './api_account';
+import { appRoutes } from './api_app';
+import { cardRoutes } from './api_card';
+import { parkingRoutes } from './api_parking';
+import { ApiContext, type Routes, type Settings } from './context';
+import { DemoState } from './demo_state';
+import {
+  ApiError,
+  CODE_BAD_REQUEST,
+  CODE_FAILED,
+  CODE_NOT_FOUND,
+  type Envelope,
+  fail,
+} from './envelope';
+import { type FilePart, multipartBoundary, parseMultipart } from './multipart';
+import { aboutPage, agreementPage, noBuildPage, notFoundPage } from './pages';
+import { addMessage, completePayment, orderSnOfPayText } from './payments';
+import { picture } from './pictures';
+import { seedWorld } from './seed';
+import { staticFile } from './static_files';
+
+export interface ServerOptions {
+  /** Port to listen on; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Address to bind. Default 127.0.0.1 (loopback only). */
+  host?: string;
+  /** The web build served on the same origin. Default: dist/ of the project. */
+  staticDir?: string;
+  /** The one SMS code every number receives. Default "123456". */
+  smsCode?: string;
+  /** Least time between two codes for the same number and purpose. Default 60 000 ms. */
+  smsIntervalMs?: number;
+  /** The seeded account with a password, and that password. */
+  demoMobile?: string;
+  demoPassword?: string;
+  /** The seeded account that has not set a password. */
+  noPasswordMobile?: string;
+  /** Give numbers that register during the run their own copy of the demo history. Default true. */
+  seedNewUsers?: boolean;
+  /** Whether reservations and card orders must first accept their agreement. Default true. */
+  agreementRequired?: boolean;
+  /** How long a card application stays under review before it is approved. Default 60 000 ms. */
+  reviewDelayMs?: number;
+  /** The latest app version the version check reports. Default build 1, "1.0.0". */
+  latestVersionCode?: number;
+  latestVersionName?: string;
+  /** Origin that picture and page addresses are built on. Default: from the request's Host. */
+  publicUrl?: string;
+  /** The clock. Default: the system clock. */
+  now?: () => Date;
+  /** Where the server's console lines go. Default console.info. */
+  log?: (line: string) => void;
+  /** How many requests the recording keeps (the oldest go first). Default 1000. */
+  recordLimit?: number;
+}
+
+/** One request as the server received it. */
+export interface RecordedRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  /** The "Authorization" header exactly as sent; undefined when absent. */
+  authorization: string | undefined;
+  contentType: string | undefined;
+  /** The body as UTF-8 text. */
+  body: string;
+  rawBody: Buffer;
+  time: Date;
+}
+
+export interface RunningServer {
+  port: number;
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  /** Every request received, oldest first (a live list). */
+  requests: RecordedRequest[];
+  clearRequests(): void;
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
+
+const ROUTES: Routes = { ...accountRoutes, ...appRoutes, ...parkingRoutes, ...cardRoutes };
+
+/** Endpoints that answer without a signed-in user; every other endpoint needs one. */
+const PUBLIC_PATHS = new Set([
+  '/v1/app/smscode/sendMobile',
+  '/v1/app/checkCode',
+  '/v1/app/login',
+  '/v1/app/forget',
+  '/v1/app/queryVersoin',
+  '/v1/app/queryNoticeStatus',
+  '/v1/app/appIndex',
+  '/v1/app/findContactUs',
+  '/v1/app/queryQuestionList',
+  '/v1/app/message/list',
+  '/v1/app/message/infoMessageImIdlist',
+  '/v1/app/message/info',
+  '/v1/api/banner/bannerList',
+  '/v1/app/infoList',
+  '/v1/app/parking/search',
+  '/v1/app/parking/searchParkingInfo',
+  '/v1/app/cardbuy/parkCardBuyInfo',
+  '/v1/app/cardbuy/cardInfo',
+]);
+
+const UPLOAD_PATH = '/v1/app/upload/upload';
+const AGREEMENT_PREFIX = '/v1/app/findNoticeStatus/';
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+/** The paths of every endpoint the server answers. */
+export const API_PATHS: readonly string[] = Object.keys(ROUTES);
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const settings: Settings = {
+    smsCode: options.smsCode ?? '123456',
+    smsIntervalMs: options.smsIntervalMs ?? 60_000,
+    agreementRequired: options.agreementRequired ?? true,
+    reviewDelayMs: options.reviewDelayMs ?? 60_000,
+    latestVersionCode: options.latestVersionCode ?? 1,
+    latestVersionName: options.latestVersionName ?? '1.0.0',
+    seedNewUsers: options.seedNewUsers ?? true,
+    log: options.log ?? ((line) => console.info(line)),
+  };
+  const state = new DemoState(now);
+  seedWorld(state, {
+    demoMobile: options.demoMobile ?? '13800138000',
+    demoPassword: options.demoPassword ?? 'demo1234',
+    noPasswordMobile: options.noPasswordMobile ?? '13900139000',
+    seedNewUsers: settings.seedNewUsers,
+  });
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const host = options.host ?? '127.0.0.1';
+  const requests: RecordedRequest[] = [];
+  const recordLimit = options.recordLimit ?? 1000;
+  let port = options.port ?? DEFAULT_PORT;
+
+  const baseUrlOf = (req: IncomingMessage): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const hostHeader = req.headers.host ?? '';
+    const valid = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(hostHeader);
+    return `http://${valid ? hostHeader : `${host}:${port}`}`;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const rawBody = await readBody(req);
+    if (rawBody === undefined) {
+      send(res, 413, 'text/plain; charset=utf-8', 'Request body too large');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    const record: RecordedRequest = {
+      method,
+      path: url.pathname,
+      url: req.url ?? '/',
+      headers: req.headers,
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      body: rawBody.toString('utf8'),
+      rawBody,
+      time: now(),
+    };
+    requests.push(record);
+    if (requests.length > recordLimit) requests.splice(0, requests.length - recordLimit);
+    allowLoopbackOrigin(req, res);
+
+    const pathname = url.pathname;
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (pathname.startsWith(AGREEMENT_PREFIX) && (method === 'GET' || method === 'POST')) {
+      const html = agreementPage(decodeSafe(pathname.slice(AGREEMENT_PREFIX.length)));
+      send(res, html ? 200 : 404, 'text/html; charset=utf-8', html ?? notFoundPage());
+      return;
+    }
+    if (pathname.startsWith('/v1/')) {
+      const [status, envelope] = answerApi(req, pathname, rawBody, baseUrlOf(req));
+      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
+      return;
+    }
+    if (pathname === '/demo/pay' || pathname.startsWith('/demo/pay/')) {
+      const [status, envelope] = answerPayHook(method, pathname, record.body);
+      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+      return;
+    }
+    if (pathname.startsWith('/demo/pictures/')) {
+      const svg = picture(pathname.slice('/demo/pictures/'.length));
+      if (svg) send(res, 200, 'image/svg+xml', svg, 'public, max-age=3600');
+      else send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+      return;
+    }
+    if (pathname.startsWith('/demo/uploads/')) {
+      const upload = state.uploads.get(pathname.slice('/demo/uploads/'.length));
+      if (upload) send(res, 200, upload.contentType, upload.bytes, 'private, max-age=3600');
+      else send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+      return;
+    }
+    if (pathname === '/demo/about') {
+      send(res, 200, 'text/html; charset=utf-8', aboutPage());
+      return;
+    }
+    const appRoute =
+      path.extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html');
+    const file = staticFile(staticDir, pathname, appRoute);
+    if (file) {
+      send(
+        res,
+        200,
+        file.contentType,
+        file.bytes,
+        file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    } else if (appRoute) {
+      send(res, 200, 'text/html; charset=utf-8', noBuildPage());
+    } else {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    }
+  };
+
+  const answerApi = (
+    req: IncomingMessage,
+    pathname: string,
+    rawBody: Buffer,
+    baseUrl: string,
+  ): [number, Envelope] => {
+    const handler = Object.prototype.hasOwnProperty.call(ROUTES, pathname)
+      ? ROUTES[pathname]
+      : undefined;
+    if (!handler) return [404, { code: CODE_NOT_FOUND, msg: '接口不存在', data: null }];
+    if (req.method !== 'POST') return [405, { code: 405, msg: '请求方式不支持', data: null }];
+    const contentType = req.headers['content-type'] ?? '';
+    const at = now();
+    try {
+      let file: FilePart | undefined;
+      if (pathname === UPLOAD_PATH) {
+        const boundary = multipartBoundary(contentType);
+        if (!boundary) throw fail('请使用multipart/form-data上传图片', CODE_BAD_REQUEST);
+        file = parseMultipart(rawBody, boundary).find((p) => p.name === 'file');
+      } else if (rawBody.length > 0 && !/^application\/json\s*(;|$)/i.test(contentType)) {
+        return [415, { code: 415, msg: '不支持的请求格式', data: null }];
+      }
+      advance(state, at);
+      const token = req.headers.authorization ?? '';
+      const ctx = new ApiContext(
+        state,
+        settings,
+        rawBody.toString('utf8'),
+        token,
+        baseUrl,
+        at,
+        file,
+      );
+      if (!PUBLIC_PATHS.has(pathname)) ctx.user();
+      return [200, handler(ctx)];
+    } catch (e) {
+      if (e instanceof ApiError) return [200, { code: e.code, msg: e.message, data: null }];
+      console.error('Demo back end failed on', pathname, e);
+      return [500, { code: CODE_FAILED, msg: '服务器内部错误', data: null }];
+    }
+  };
+
+  const answerPayHook = (method: string, pathname: string, body: string): [number, Envelope] => {
+    if (method !== 'POST') return [405, { code: 405, msg: '请求方式不支持', data: null }];
+    const fromPath = decodeSafe(pathname.slice('/demo/pay'.length).replace(/^\//, ''));
+    const orderSn = fromPath !== '' ? fromPath : orderSnOfPayText(body.trim());
+    try {
+      if (!orderSn) throw fail('无法识别支付单', CODE_BAD_REQUEST);
+      return [200, completePayment(state, orderSn, now())];
+    } catch (e) {
+      if (e instanceof ApiError) return [200, { code: e.code, msg: e.message, data: null }];
+      console.error('Demo pay hook failed', e);
+      return [500, { code: CODE_FAILED, msg: '服务器内部错误', data: null }];
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('Demo back end failed', e);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    port,
+    url: `http://${shownHost}:${port}`,
+    requests,
+    clearRequests: () => {
+      requests.length = 0;
+    },
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** What happens by itself with time: reviews are answered, missed reservations lapse. */
+function advance(state: DemoState, now: Date): void {
+  for (const o of state.cardOrders) {
+    if (o.isApplication && o.code === 1 && o.reviewAt && o.reviewAt.getTime() <= now.getTime()) {
+      o.code = o.reviewResult;
+      addMessage(
+        state,
+        o.userId,
+        3,
+        o.code === 2 ? '停车卡申请审核通过' : '停车卡申请未通过',
+        now,
+        {
+          orderSn: o.orderSn,
+          carNum: o.carNum,
+          unitName: o.unitName,
+        },
+      );
+    }
+  }
+  for (const r of state.reservations) {
+    if (r.status === 1 && r.end.getTime() < now.getTime()) r.status = 3;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  cacheControl = 'no-store',
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** Lets a development build on another loopback port (Metro) call the demo back end. */
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function decodeSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
