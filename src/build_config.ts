@@ -28,4 +28,6 @@ export const ServiceKeys = {
   sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? '',
   /** "simulated" uses the stand-ins of the vendor SDKs (web build, demo, tests); "native" the real ones. */
   sdkMode: process.env.EXPO_PUBLIC_SDK_MODE ?? '',
+  /** The push client's "production" flag: true in a release build. */
+  pushProduction: (process.env.EXPO_PUBLIC_PUSH_PRODUCTION ?? 'true') !== 'false',
 };

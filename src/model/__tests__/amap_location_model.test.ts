@@ -36,9 +36,7 @@ describe('AMapLocationModel', () => {
   ])('%s: a real fix is %s', (_case, json, real) => {
     const m = AMapLocationModel.fromJson(json);
     expect(m.isRealFix()).toBe(real);
-    expect(AMapLocationModel.locationValueOf(m)).toBe(
-      real ? `${m.locationValue}` : undefined,
-    );
+    expect(AMapLocationModel.locationValueOf(m)).toBe(real ? `${m.locationValue}` : undefined);
   });
 
   it('sends the position as longitude, comma, latitude', () => {
