@@ -18,6 +18,7 @@ import { AppColors } from '../common/theme';
 import { ArrowUpIcon, ErrorIcon, TickIcon } from './icons';
 import type { PagedList } from './paged_list';
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from './refresh_controller';
+import { usePullTracker, WebPullArea, webPullEnabled } from './web_pull';
 
 /** Texts of the pull-down header and the load-more footer. */
 export const RefreshTexts = {
@@ -145,33 +146,44 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
   const canPullDown = (enablePullDown ?? true) && !!onRefresh;
   const canPullUp = (enablePullUp ?? true) && !!onLoad;
   const hasItems = (rest.data?.length ?? 0) > 0;
+  const tracker = usePullTracker(() => pullDown(controller, onRefresh));
+  const webPull = webPullEnabled && canPullDown;
+  const userOnScroll = rest.onScroll;
 
+  const list = (
+    <FlatList<T>
+      {...rest}
+      style={styles.fill}
+      onScroll={(e) => {
+        tracker.onScroll(e);
+        userOnScroll?.(e);
+      }}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+      refreshControl={
+        canPullDown ? (
+          <RefreshControl
+            refreshing={header === 'refreshing'}
+            onRefresh={() => pullDown(controller, onRefresh)}
+            colors={[AppColors.primary]}
+            tintColor={GREY}
+          />
+        ) : undefined
+      }
+      onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
+      onEndReached={() => {
+        // a failed footer loads again on a tap only, so a failing back end is not asked in a loop
+        if (canPullUp && hasItems && controller.footerState.peek() === 'idle') {
+          pullUp(controller, onLoad);
+        }
+      }}
+      ListFooterComponent={
+        canPullUp && hasItems ? <LoadMoreFooter controller={controller} onLoad={onLoad} /> : null
+      }
+    />
+  );
   return (
     <View style={[styles.fill, style]}>
-      <FlatList<T>
-        {...rest}
-        style={styles.fill}
-        refreshControl={
-          canPullDown ? (
-            <RefreshControl
-              refreshing={header === 'refreshing'}
-              onRefresh={() => pullDown(controller, onRefresh)}
-              colors={[AppColors.primary]}
-              tintColor={GREY}
-            />
-          ) : undefined
-        }
-        onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
-        onEndReached={() => {
-          // a failed footer loads again on a tap only, so a failing back end is not asked in a loop
-          if (canPullUp && hasItems && controller.footerState.peek() === 'idle') {
-            pullUp(controller, onLoad);
-          }
-        }}
-        ListFooterComponent={
-          canPullUp && hasItems ? <LoadMoreFooter controller={controller} onLoad={onLoad} /> : null
-        }
-      />
+      {webPull ? <WebPullArea tracker={tracker}>{list}</WebPullArea> : list}
       <HeaderBanner state={header} />
     </View>
   );
@@ -224,24 +236,35 @@ export const RefreshScrollView = observer(function RefreshScrollView(
   const header = controller.headerState.value;
   useHeaderEndState(controller, header);
   const canPullDown = (enablePullDown ?? true) && !!onRefresh;
+  const tracker = usePullTracker(() => pullDown(controller, onRefresh));
+  const webPull = webPullEnabled && canPullDown;
+  const userOnScroll = rest.onScroll;
+  const scroll = (
+    <ScrollView
+      {...rest}
+      style={styles.fill}
+      onScroll={(e) => {
+        tracker.onScroll(e);
+        userOnScroll?.(e);
+      }}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+      refreshControl={
+        canPullDown ? (
+          <RefreshControl
+            refreshing={header === 'refreshing'}
+            onRefresh={() => pullDown(controller, onRefresh)}
+            colors={[AppColors.primary]}
+            tintColor={GREY}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
   return (
     <View style={[styles.fill, style]}>
-      <ScrollView
-        {...rest}
-        style={styles.fill}
-        refreshControl={
-          canPullDown ? (
-            <RefreshControl
-              refreshing={header === 'refreshing'}
-              onRefresh={() => pullDown(controller, onRefresh)}
-              colors={[AppColors.primary]}
-              tintColor={GREY}
-            />
-          ) : undefined
-        }
-      >
-        {children}
-      </ScrollView>
+      {webPull ? <WebPullArea tracker={tracker}>{scroll}</WebPullArea> : scroll}
       <HeaderBanner state={header} />
     </View>
   );
