@@ -93,6 +93,13 @@ function screenFor(Page: React.ComponentType) {
   return Screen;
 }
 
+/** The route that the web page's address names, when the table has it. */
+function webPathRoute(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const path = window.location.pathname.replace(/\/+$/, '');
+  return path && AppRoutes.has(path) ? path : undefined;
+}
+
 function linkingConfig(): LinkingOptions<ParamList> {
   const screens: Record<string, string> = {};
   for (const p of AppRoutes.pages) screens[p.name] = p.name.replace(/^\//, '');
@@ -105,7 +112,15 @@ export function MyApp({ info }: { info: PackageInfo }) {
     // Registering again hands back the instance registered first.
     GlobalBinding.dependencies();
     AppNav.setRouteTable((name) => AppRoutes.has(name));
-    if (AppNav.pages.length === 0) AppNav.start(AppNav.resolveName(getStartRoute(info)));
+    if (AppNav.pages.length === 0) {
+      const start = AppNav.resolveName(getStartRoute(info));
+      AppNav.start(start);
+      // On the web build a page's address opens it above the main page.
+      const opened = webPathRoute();
+      if (start === Routes.main && opened && opened !== Routes.main && opened !== Routes.splash) {
+        void AppNav.push(opened);
+      }
+    }
     return toNavState(AppNav.pages);
   }, [info]);
 
@@ -151,6 +166,8 @@ export function MyApp({ info }: { info: PackageInfo }) {
           <Stack.Navigator
             screenOptions={{
               headerShown: false,
+              // keeps each page inside the window on the web build instead of scrolling the document
+              headerMode: 'float',
               ...TransitionPresets.SlideFromRightIOS,
               transitionSpec: {
                 open: { animation: 'timing', config: { duration: TRANSITION_MS } },
