@@ -22,10 +22,11 @@ export const ServiceKeys = {
   amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? 'e2b6a9f1c4d37058b1e9a6c2f5d8034b',
   amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '51c8e2a7f0b9d364e8a25cf1b7d0943e',
   chatAppKey: process.env.EXPO_PUBLIC_CHAT_APP_KEY ?? '3f9e1c7a5b2d8e40c6a1f3b7d9e25c80',
-  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx5a9b1e3f8d2c6b0a',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
-  tencentMapKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY ?? '',
-  sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? '',
+  tencentMapKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY ?? 'KQ5RM-X2NAE-T9LHC-W3GDS-Y6VGF-M8ZJU',
+  /** The app's web page: shared to WeChat and drawn as the share poster's QR code. */
+  sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? 'https://www.velbor.com/app/share',
   /** "simulated" uses the stand-ins of the vendor SDKs (web build, demo, tests); "native" the real ones. */
   sdkMode: process.env.EXPO_PUBLIC_SDK_MODE ?? '',
   /** The push client's "production" flag: true in a release build. */

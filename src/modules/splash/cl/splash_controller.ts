@@ -1,0 +1,24 @@
+import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
+import { BaseController } from '../../base/base_controller';
+import { obs } from '../../base/rx';
+
+/** The guide pages of a new build: the pictures the back end chose. */
+export class SplashController extends BaseController {
+  /** The picture addresses, in display order. */
+  readonly pictures = obs<string[]>([]);
+  /** True once the picture call has answered, whatever the answer. */
+  readonly loaded = obs(false);
+
+  /** Asks for the pictures; a failed call keeps what is shown and says nothing. */
+  async getSplash(): Promise<void> {
+    const res = await this.apiRepository.getSplashPics();
+    if (res.code === 200 && res.data) this.pictures.value = [...res.data.settingValues];
+    this.loaded.value = true;
+  }
+
+  /** Leaves the guide pages for the main page; they leave the page stack. */
+  next(): void {
+    void AppNav.replace(Routes.main);
+  }
+}
