@@ -51,6 +51,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_STATIC_DIR: 'dist', DEMO_SMS_CODE: '123456', DEMO_SMS_INTERVAL_MS: '0' },
+    env: {
+      PORT: String(port),
+      DEMO_STATIC_DIR: 'dist',
+      DEMO_SMS_CODE: '123456',
+      DEMO_SMS_INTERVAL_MS: '0',
+    },
   },
 });

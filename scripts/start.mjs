@@ -7,7 +7,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'devserver/index.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, DEMO_STATIC_DIR: "dist" },
+  env: { ...process.env, PORT: port, DEMO_STATIC_DIR: 'dist' },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

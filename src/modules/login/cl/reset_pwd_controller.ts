@@ -1,0 +1,38 @@
+import { tr } from '../../../lang/trans_message';
+import { Alert } from '../../../lib/dialog/alert';
+import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
+import { SmsController } from './sms_controller';
+
+export const PWD_MIN = 6;
+export const PWD_MAX = 20;
+
+/** Sets a new password for a phone whose "forget" code has just been verified. */
+export class ResetPwdController extends SmsController {
+  private _resetting = false;
+
+  /**
+   * Sends the new password with the verified code; on success, after the success dialog, the
+   * sign-in page replaces every page. A tap while a reset runs sends nothing more.
+   */
+  async resetPwd(phone: string, code: string, password: string, confirm: string): Promise<void> {
+    if (this._resetting) return;
+    if (password.length < PWD_MIN || password.length > PWD_MAX) {
+      Alert.showToast(tr('msg_invalid_login_pwd_param', [PWD_MIN, PWD_MAX]));
+      return;
+    }
+    if (password !== confirm) {
+      Alert.showToast(tr('msg_pwd_not_same'));
+      return;
+    }
+    this._resetting = true;
+    try {
+      const res = await Alert.withLoading(() => this.apiRepository.resetPwd(phone, code, password));
+      const ok = res.code === 200;
+      await Alert.showToastDialog(ok, ok ? tr('msg_pwd_reset_successful') : res.msg);
+      if (ok) void AppNav.replaceAll(Routes.login);
+    } finally {
+      this._resetting = false;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { tr } from '../../../lang/trans_message';
+import { Alert } from '../../../lib/dialog/alert';
+import { isPhoneNumber } from '../../../lib/utils/phone_util';
+import { BaseController } from '../../base/base_controller';
+import { obs } from '../../base/rx';
+
+/** Time between two codes to the same phone: the resend countdown. */
+export const SMS_COUNTDOWN_MS = 60_000;
+export const SMS_TICK_MS = 1000;
+
+/**
+ * A countdown that reports the time left at its start, then once per interval while a whole
+ * interval or more is left, and 0 at the end, when it stops.
+ */
+export class CountdownTimer {
+  /** Called with the milliseconds left. */
+  onTick: ((remainingMs: number) => void) | undefined = undefined;
+  private remaining = 0;
+  private interval: ReturnType<typeof setInterval> | undefined = undefined;
+  private tail: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(
+    readonly intervalMs: number,
+    public totalMs: number,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.interval !== undefined || this.tail !== undefined;
+  }
+
+  /** Starts from the full total; nothing when it already runs or the total is 0 or less. */
+  start(): void {
+    if (this.isRunning || this.totalMs <= 0) return;
+    this.remaining = this.totalMs;
+    this.report(this.remaining);
+    this.interval = setInterval(() => this.step(), this.intervalMs);
+  }
+
+  /** Stops a running countdown and starts it again with `totalMs`. */
+  restart(totalMs: number): void {
+    this.cancel();
+    this.totalMs = totalMs;
+    this.start();
+  }
+
+  cancel(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    if (this.tail !== undefined) clearTimeout(this.tail);
+    this.interval = undefined;
+    this.tail = undefined;
+  }
+
+  private step(): void {
+    this.remaining -= this.intervalMs;
+    if (this.remaining >= this.intervalMs) {
+      this.report(this.remaining);
+      return;
+    }
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+    if (this.remaining <= 0) {
+      this.report(0);
+      return;
+    }
+    // Less than one interval left: wait it out, then end.
+    this.tail = setTimeout(() => {
+      this.tail = undefined;
+      this.report(0);
+    }, this.remaining);
+  }
+
+  private report(ms: number): void {
+    this.onTick?.(ms);
+  }
+}
+
+/**
+ * Sends SMS codes, checks them with the back end and keeps the resend countdown. The base of the
+ * controllers of every page that deals with codes; the verification page uses a plain one for the
+ * whole run, so its countdown outlives the page.
+ */
+export class SmsController extends BaseController {
+  readonly countdown = new CountdownTimer(SMS_TICK_MS, SMS_COUNTDOWN_MS);
+  /** Whole seconds left before a new code may be asked for; 0 when none is running. */
+  readonly secondsLeft = obs(0);
+  private _sending = false;
+  private _checking = false;
+
+  /** True while a send is on its way. */
+  get isSending(): boolean {
+    return this._sending;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.countdown.onTick = (ms) => this._timerCallback(ms);
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+    super.onClose();
+  }
+
+  _timerCallback(remainingMs: number): void {
+    this.secondsLeft.value = Math.floor(remainingMs / 1000);
+  }
+
+  cancelTimer(): void {
+    this.countdown.cancel();
+    this.secondsLeft.value = 0;
+  }
+
+  /**
+   * Asks the back end to send a code to `phone` for `purpose`. A success starts the countdown; a
+   * failure clears it so that the user may ask again at once. A call while a send is on its way
+   * sends nothing more.
+   */
+  async getVerifyCode(phone: string, purpose: string): Promise<void> {
+    if (this._sending) return;
+    if (!isPhoneNumber(phone)) {
+      Alert.showToast(tr('msg_invalid_phone_num'));
+      return;
+    }
+    this._sending = true;
+    try {
+      const res = await this.apiRepository.sendMobileCode(phone, purpose);
+      if (res.code === 200) {
+        this.countdown.restart(SMS_COUNTDOWN_MS);
+        Alert.showToast(tr('send_successful'));
+      } else {
+        this.cancelTimer();
+        Alert.showToast(res.msg);
+      }
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  /**
+   * Whether the back end accepts `code` for `phone` and `purpose`; a refusal is toasted. While a
+   * check is on its way a second one is not sent and answers false.
+   */
+  async checkVerifyCode(phone: string, code: string, purpose: string): Promise<boolean> {
+    if (this._checking) return false;
+    this._checking = true;
+    try {
+      const res = await this.apiRepository.checkVerifyCode(phone, code, purpose);
+      if (res.code !== 200) Alert.showToast(res.msg);
+      return res.code === 200;
+    } finally {
+      this._checking = false;
+    }
+  }
+}
