@@ -1,3 +1,5 @@
+import { hideKeyboardUnfocus } from '../ext/get_ext';
+
 /** Masks four digits of a phone number: "13812345678" → "138****5678". */
 function hideMobile(text: string): string {
   if (text.length <= 4) return text;
@@ -11,4 +13,6 @@ function hideMobile(text: string): string {
 /** Small helpers shared by the pages. */
 export const Utils = {
   hideMobile,
+  /** Takes the focus from the focused text field, which closes the soft keyboard. */
+  hideKeyboardUnfocus,
 };
