@@ -1,9 +1,48 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppNav, type OverlayEntry } from '../../routes/app_navigator';
 import { BARRIER_COLOR } from './alert';
 import { Toast } from './toast';
+
+/** How far a sheet must be dragged down before it closes. */
+export const SHEET_DRAG_CLOSE = 80;
+
+/** A bottom sheet that the driver may drag down to close, when it allows that. */
+function Sheet({ entry, maxHeight }: { entry: OverlayEntry; maxHeight: number }) {
+  const [offset, setOffset] = useState(0);
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        entry.enableDrag === true && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => setOffset(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        setOffset(0);
+        if (g.dy > SHEET_DRAG_CLOSE) AppNav.closeOverlay(entry.id);
+      },
+      onPanResponderTerminate: () => setOffset(0),
+    }),
+  );
+  return (
+    <View
+      style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}
+      {...responder.panHandlers}
+    >
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+        {entry.render()}
+      </ScrollView>
+    </View>
+  );
+}
 
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { height } = useWindowDimensions();
@@ -22,16 +61,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       />
       {isSheet ? (
         <View style={styles.sheetArea} pointerEvents="box-none">
-          <View
-            style={[
-              styles.sheet,
-              { maxHeight: entry.isScrollControlled ? height : (height * 9) / 16 },
-            ]}
-          >
-            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-              {entry.render()}
-            </ScrollView>
-          </View>
+          <Sheet entry={entry} maxHeight={entry.isScrollControlled ? height : (height * 9) / 16} />
         </View>
       ) : (
         <View style={styles.center} pointerEvents="box-none">
