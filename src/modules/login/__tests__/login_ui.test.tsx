@@ -25,7 +25,7 @@ import {
   user,
   type FakeAccountApi,
 } from '../__fixtures__/login_fixture';
-import { REGISTRATION_ID_WAIT_MS } from '../cl/login_controller';
+import { LoginController, REGISTRATION_ID_WAIT_MS } from '../cl/login_controller';
 
 const PHONE = '13800138000';
 let api: FakeAccountApi;
@@ -231,6 +231,25 @@ describe('refusals', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(tr('tip_enter_phone_number'));
     expect(stackNames()).toEqual([Routes.login]);
   });
+});
+
+describe('LoginController.login', () => {
+  it.each([
+    ['a number that fails the phone test', true, '1380013', '123456', '手机号格式错误'],
+    ['a code of five digits', true, PHONE, '12345', '验证码长度为6位'],
+    ['a password of five characters', false, PHONE, 'abcde', '登录密码为6~20位字符'],
+    ['a password of 21 characters', false, PHONE, 'a'.repeat(21), '登录密码为6~20位字符'],
+  ])(
+    '%s is refused with a toast and nothing is sent',
+    async (_c, codeLogin, phone, text, toast) => {
+      render(<PageHost />);
+      const c = Get.put(new LoginController());
+      await act(() => c.login(codeLogin, phone, text));
+      expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+      expect(api.login).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    },
+  );
 });
 
 describe('back-end failures', () => {

@@ -148,6 +148,30 @@ describe('the verification page', () => {
     expect(stackNames()).toEqual([Routes.main]);
   });
 
+  it('digits corrected while a check is on its way are checked too', async () => {
+    const first = deferred<AppResponse<JsonValue>>();
+    const second = deferred<AppResponse<JsonValue>>();
+    api.checkVerifyCode.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<PageHost />);
+    const { result } = await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
+    typeCode('123450');
+    await flush();
+    typeCode('12345');
+    typeCode('123456');
+    await flush();
+    expect(api.checkVerifyCode.mock.calls).toEqual([
+      [PHONE, '123450', 'login'],
+      [PHONE, '123456', 'login'],
+    ]);
+    first.resolve(fail<JsonValue>(500, '验证码错误，请重新输入'));
+    await flush();
+    expect(AppNav.topName).toBe(Routes.verifyCode);
+    second.resolve(ok<JsonValue>(null));
+    await flush();
+    await expect(result).resolves.toBe('123456');
+    expect(stackNames()).toEqual([Routes.main]);
+  });
+
   it('check false closes with the code unchecked', async () => {
     render(<PageHost />);
     const { result } = await openVerify({ phone: PHONE, smsType: 'login', check: false });
@@ -196,6 +220,18 @@ describe('SmsController', () => {
     expect(c.secondsLeft.value).toBe(0);
     expect(c.countdown.isRunning).toBe(false);
     await advance(3000);
+    expect(c.secondsLeft.value).toBe(0);
+  });
+
+  it('a send that answers after the controller was closed starts no countdown', async () => {
+    const pending = deferred<AppResponse<JsonValue>>();
+    api.sendMobileCode.mockReturnValue(pending.promise);
+    const c = Get.put(new SmsController());
+    const sent = c.getVerifyCode(PHONE, 'bind');
+    Get.delete(SmsController);
+    pending.resolve(ok<JsonValue>(null));
+    await sent;
+    expect(c.countdown.isRunning).toBe(false);
     expect(c.secondsLeft.value).toBe(0);
   });
 

@@ -84,7 +84,6 @@ export class SmsController extends BaseController {
   /** Whole seconds left before a new code may be asked for; 0 when none is running. */
   readonly secondsLeft = obs(0);
   private _sending = false;
-  private _checking = false;
 
   /** True while a send is on its way. */
   get isSending(): boolean {
@@ -113,7 +112,7 @@ export class SmsController extends BaseController {
   /**
    * Asks the back end to send a code to `phone` for `purpose`. A success starts the countdown; a
    * failure clears it so that the user may ask again at once. A call while a send is on its way
-   * sends nothing more.
+   * sends nothing more. An answer that comes after the controller was closed starts no countdown.
    */
   async getVerifyCode(phone: string, purpose: string): Promise<void> {
     if (this._sending) return;
@@ -125,7 +124,7 @@ export class SmsController extends BaseController {
     try {
       const res = await this.apiRepository.sendMobileCode(phone, purpose);
       if (res.code === 200) {
-        this.countdown.restart(SMS_COUNTDOWN_MS);
+        if (!this.isClosed) this.countdown.restart(SMS_COUNTDOWN_MS);
         Alert.showToast(tr('send_successful'));
       } else {
         this.cancelTimer();
@@ -137,18 +136,12 @@ export class SmsController extends BaseController {
   }
 
   /**
-   * Whether the back end accepts `code` for `phone` and `purpose`; a refusal is toasted. While a
-   * check is on its way a second one is not sent and answers false.
+   * Whether the back end accepts `code` for `phone` and `purpose`; a refusal is toasted. Every
+   * call is checked, also while an earlier one is on its way: the digits may have been corrected.
    */
   async checkVerifyCode(phone: string, code: string, purpose: string): Promise<boolean> {
-    if (this._checking) return false;
-    this._checking = true;
-    try {
-      const res = await this.apiRepository.checkVerifyCode(phone, code, purpose);
-      if (res.code !== 200) Alert.showToast(res.msg);
-      return res.code === 200;
-    } finally {
-      this._checking = false;
-    }
+    const res = await this.apiRepository.checkVerifyCode(phone, code, purpose);
+    if (res.code !== 200) Alert.showToast(res.msg);
+    return res.code === 200;
   }
 }
