@@ -4,9 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { AgreementWebViewProps } from './agreement_web_view';
 import { backendOrigin, judgeNavigation } from './backend_origin';
 
+/** What the frame may do: run its scripts and open links in a new tab, nothing more. */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
 /**
- * The agreement page on the web build: a sandboxed frame of the back end's page (no scripts, no
- * access to the app); links that open a new window leave the sandbox in a browser tab.
+ * The agreement page on the web build: a sandboxed frame of the back end's page. Its own scripts
+ * run, but in an origin of their own (no `allow-same-origin`), so they reach neither the app nor its
+ * stored data and cannot navigate the app's window; links that open a new window leave the sandbox
+ * in a browser tab.
  */
 export function AgreementWebView({
   url,
@@ -27,7 +32,7 @@ export function AgreementWebView({
       {createElement('iframe', {
         src: url,
         title: 'agreement',
-        sandbox: 'allow-popups allow-popups-to-escape-sandbox',
+        sandbox: FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%' },
         onLoad: () => {
