@@ -55,11 +55,16 @@ describe('page controllers through real navigation', () => {
     return <Text testID="counter">{String(c.arguments)}</Text>;
   }
 
+  // The main page's own loads are not what this test is about: a plain view stands in for it.
+  const mainEntry = AppRoutes.pages.find((p) => p.name === '/main')!;
+  const realMain = mainEntry.page;
   beforeAll(() => {
+    mainEntry.page = () => <Text>main</Text>;
     AppRoutes.pages.push({ name: '/test_counter', page: CounterUI });
   });
   afterAll(() => {
     AppRoutes.pages.pop();
+    mainEntry.page = realMain;
   });
 
   it('registers on first build, shares with a second page, closes when the last page leaves', async () => {
