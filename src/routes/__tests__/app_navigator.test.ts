@@ -13,6 +13,9 @@ function nav(): AppNavigator {
 
 const names = (n: AppNavigator) => n.pages.map((p) => p.name);
 
+// Registered controllers get their ready call after a frame: let it run before the test ends.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 describe('AppNavigator', () => {
   it('hands a page result to the awaiting opener', async () => {
     const n = nav();
