@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { banners } from '../__fixtures__/home_fixture';
+import {
+  BANNER_AUTOPLAY_MS,
+  BannerCarousel,
+  CarouselDriver,
+} from '../tabhome/components/banner_carousel';
+
+function current(): string | undefined {
+  const pages = ['banner-0', 'banner-1', 'banner-2'].flatMap((id) => screen.queryAllByTestId(id));
+  return pages.find((p) => p.props.accessibilityState?.selected)?.props.testID;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BannerCarousel', () => {
+  it('turns every 4 s in a loop and any picture takes the tap', async () => {
+    const taps: number[] = [];
+    render(<BannerCarousel banners={banners('a', 'b', 'c')} onTap={() => taps.push(1)} />);
+    expect(current()).toBe('banner-0');
+    await wait(BANNER_AUTOPLAY_MS - 100);
+    expect(current()).toBe('banner-0');
+    await wait(1000);
+    expect(current()).toBe('banner-1');
+    await wait(BANNER_AUTOPLAY_MS * 2 + 1000);
+    expect(current()).toBe('banner-0');
+    fireEvent.press(screen.getAllByTestId('banner-0')[0]);
+    expect(taps).toHaveLength(1);
+  });
+
+  it('ends its timer when it leaves the screen', async () => {
+    const turn = jest.spyOn(CarouselDriver.prototype, 'turnTo');
+    const view = render(<BannerCarousel banners={banners('a', 'b')} onTap={() => {}} />);
+    await wait(BANNER_AUTOPLAY_MS + 1000);
+    expect(turn).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await wait(BANNER_AUTOPLAY_MS * 3);
+    expect(turn).toHaveBeenCalledTimes(1);
+    turn.mockRestore();
+  });
+
+  it.each([
+    ['no banner', banners(), 'banner-empty'],
+    ['one banner', banners('a'), 'banner-0'],
+  ])('with %s does not turn', async (_n, list, shown) => {
+    const turn = jest.spyOn(CarouselDriver.prototype, 'turnTo');
+    render(<BannerCarousel banners={list} onTap={() => {}} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    await wait(BANNER_AUTOPLAY_MS * 2);
+    expect(turn).not.toHaveBeenCalled();
+    turn.mockRestore();
+  });
+});

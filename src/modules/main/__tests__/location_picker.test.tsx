@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Alert } from '../../../lib/dialog/alert';
+import { OverlayHost } from '../../../lib/dialog/overlay_host';
+import type { AppResponse } from '../../../lib/http/app_response';
+import type { LocationInfoModel } from '../../../model/location_info_model';
+import { AppNav } from '../../../routes/app_navigator';
+import { GlobalController } from '../../global/global_controller';
+import {
+  advance,
+  endRun,
+  fail,
+  failedFix,
+  flush,
+  GUANGDONG_TREE,
+  locate,
+  ok,
+  position,
+  startRun,
+  toastText,
+  tree,
+  type Run,
+} from '../__fixtures__/home_fixture';
+import { LocationSelectController, selectLocationIndex } from '../cl/location_select_controller';
+import { LocationPickerDialog } from '../components/location_picker_dialog';
+
+let run: Run;
+
+beforeEach(async () => {
+  run = await startRun();
+});
+
+afterEach(async () => {
+  await endRun();
+});
+
+describe('selectLocationIndex', () => {
+  const provinces = tree([
+    ['广东', ['广州', '深圳']],
+    ['广东省', ['东莞市', '深圳市']],
+    ['北京市', ['北京市']],
+  ]);
+
+  it.each([
+    ['suffix on the position only', position('广东省', '深圳市'), [0, 1]],
+    ['suffix on the tree only', position('北京', '北京'), [2, 0]],
+    ['a later province when no city matches', position('广东省', '东莞市'), [1, 0]],
+    ['no matching city anywhere', position('广东省', '佛山市'), undefined],
+    ['no matching province', position('湖南省', '长沙市'), undefined],
+    ['a position without a city', position('广东省', ''), undefined],
+    ['a position without a province', position('', '深圳市'), undefined],
+    ['no position', undefined, undefined],
+  ])('%s', (_name, where, expected) => {
+    expect(selectLocationIndex(provinces, where)).toEqual(expected);
+  });
+
+  it('a node with an empty name matches no position', () => {
+    const withBlank = tree([
+      ['', ['']],
+      ['广东省', ['深圳市']],
+    ]);
+    expect(selectLocationIndex(withBlank, position('广东省', '深圳市'))).toEqual([1, 0]);
+  });
+});
+
+function holder(): LocationSelectController {
+  const c = new LocationSelectController();
+  c.onInit();
+  return c;
+}
+
+describe('LocationSelectController.getLocationList', () => {
+  it('replaces the tree on 200 and keeps it with a toast on a failure', async () => {
+    const c = holder();
+    await c.getLocationList();
+    expect(c.locationList.peek().map((p) => p.name)).toEqual(['北京市', '广东省', '香港']);
+    run.api.locationList.mockResolvedValueOnce(fail(500, '城市列表加载失败'));
+    await c.getLocationList();
+    expect(c.locationList.peek()).toHaveLength(3);
+    expect(toastText()).toBe('城市列表加载失败');
+  });
+});
+
+function shown(wheel: 'province' | 'city'): string | undefined {
+  return screen.queryByTestId(`${wheel}-wheel`)?.props.accessibilityValue.text;
+}
+
+/** Opens the picker as the home tab does; returns what confirm handed over. */
+async function openPicker(h: LocationSelectController) {
+  const chosen: [string, string][] = [];
+  act(() => {
+    void Alert.showBottomSheet(
+      <LocationPickerDialog
+        locationCl={h}
+        onConfirm={(p: LocationInfoModel, c: LocationInfoModel) => chosen.push([p.name, c.name])}
+      />,
+    );
+  });
+  await flush();
+  return chosen;
+}
+
+describe('LocationPickerDialog', () => {
+  beforeEach(() => {
+    render(<OverlayHost />);
+  });
+
+  it('loads the tree, turns both wheels to the position and hands over the chosen city', async () => {
+    locate(position('广东省', '深圳市'));
+    const chosen = await openPicker(holder());
+    expect(run.api.locationList).toHaveBeenCalledTimes(1);
+    expect(shown('province')).toBe('广东省');
+    expect(shown('city')).toBe('深圳市');
+
+    fireEvent.press(screen.getByTestId('city-wheel-item-2'));
+    fireEvent.press(screen.getByTestId('location-picker-confirm'));
+    expect(chosen).toEqual([['广东省', '东莞市']]);
+    expect(AppNav.hasOverlay()).toBe(false);
+  });
+
+  it('asks for a fresh position at every opening and the tree only once', async () => {
+    const h = holder();
+    const start = jest.spyOn(GlobalController.to, 'startLocation');
+    await openPicker(h);
+    fireEvent.press(screen.getByTestId('location-picker-cancel'));
+    locate(position('广东省', '东莞市'));
+    await openPicker(h);
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(run.api.locationList).toHaveBeenCalledTimes(1);
+    // The tree already there: the wheels open at the position at once.
+    expect(shown('city')).toBe('东莞市');
+  });
+
+  it.each([
+    ['no position', undefined],
+    ['a result that is no fix', failedFix()],
+    ['a position the tree lacks', position('湖南省', '长沙市')],
+  ])('with %s opens at the first province and its first city', async (_n, where) => {
+    locate(where);
+    await openPicker(holder());
+    expect(shown('province')).toBe('北京市');
+    expect(shown('city')).toBe('北京市');
+  });
+
+  it('shows the new province cities with the city index clamped', async () => {
+    locate(position('广东省', '东莞市'));
+    const chosen = await openPicker(holder());
+    expect(shown('city')).toBe('东莞市');
+    fireEvent.press(screen.getByTestId('province-wheel-item-0'));
+    expect(shown('city')).toBe('北京市');
+    fireEvent.press(screen.getByTestId('location-picker-confirm'));
+    expect(chosen).toEqual([['北京市', '北京市']]);
+  });
+
+  it('confirm does nothing while the tree loads, nor for a province without cities', async () => {
+    let answer!: (v: AppResponse<LocationInfoModel[]>) => void;
+    run.api.locationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const chosen = await openPicker(holder());
+    expect(screen.getByTestId('location-picker-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('location-picker-confirm'));
+    expect(AppNav.hasOverlay()).toBe(true);
+
+    await act(async () => answer(ok(tree(GUANGDONG_TREE))));
+    await flush();
+    fireEvent.press(screen.getByTestId('province-wheel-item-2'));
+    expect(screen.queryByTestId('city-wheel')).toBeNull();
+    fireEvent.press(screen.getByTestId('location-picker-confirm'));
+    expect(chosen).toEqual([]);
+    expect(AppNav.hasOverlay()).toBe(true);
+  });
+
+  it('a failed load shows its message, keeps the spinner and is retried at the next opening', async () => {
+    const h = holder();
+    run.api.locationList.mockResolvedValueOnce(fail(-1, '服务器连接失败,请稍后再试'));
+    await openPicker(h);
+    expect(toastText()).toBe('服务器连接失败,请稍后再试');
+    expect(screen.getByTestId('location-picker-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await advance(2500);
+    await openPicker(h);
+    expect(run.api.locationList).toHaveBeenCalledTimes(2);
+    expect(shown('province')).toBe('北京市');
+  });
+});

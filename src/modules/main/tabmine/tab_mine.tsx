@@ -1,0 +1,540 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { applyFormatters, lengthLimit } from '../../../constant/app_config';
+import { tr } from '../../../lang/trans_message';
+import { AppCardStyle, AppColors, AppDividerStyle, elevation2 } from '../../../lib/common/theme';
+import { GetImageUtil } from '../../../lib/utils/get_image_util';
+import { Utils } from '../../../lib/utils/utils';
+import { useTopInset } from '../../../lib/widget/comm_app_bar';
+import { ArrowRightIcon } from '../../../lib/widget/icons';
+import { RefreshController } from '../../../lib/widget/refresh_controller';
+import { RefreshScrollView } from '../../../lib/widget/refresh_list';
+import type { UserModel } from '../../../model/user_model';
+import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
+import { usePageController } from '../../base/base_view';
+import { GlobalController } from '../../global/global_controller';
+import { UserCardController, UserCardStatus } from '../../mine/cl/user_card_controller';
+import { buildParkCardItem } from '../../mine/components/park_card_item';
+import { showShareDialog } from '../../mine/components/share_dialog';
+import { ProfileType } from '../../setting/cl/settings_controller';
+import { MineController } from '../cl/mine_cl/mine_controller';
+import { loginOption } from '../tabhome/login_option';
+import {
+  EditIcon,
+  NoCardPicture,
+  ParkingOrderBackground,
+  PortraitHolder,
+  ServiceIcon,
+  SettingsIcon,
+  SubOrderBackground,
+  type ServiceIconKind,
+} from './components/mine_pictures';
+
+/** The longest name the name field takes. */
+export const NAME_MAX_LENGTH = 8;
+const nameFormatters = [lengthLimit(NAME_MAX_LENGTH)];
+
+/** Carousel of the cards in force: its width to height, and the share of the width a page takes. */
+const CAROUSEL_ASPECT = 2.3;
+const CAROUSEL_PAGE = 0.93;
+const NO_CARD_ASPECT = 6.35;
+const SHORTCUT_ASPECT = 2.1;
+const AVATAR_SIZE = 60;
+
+/** The avatar: the user's picture, or the placeholder while none is held or it fails to load. */
+function Avatar({ uri }: { uri: string }) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const show = uri !== '' && failedUri !== uri;
+  return (
+    <View style={styles.avatar}>
+      {show ? (
+        <Image
+          testID="avatar-picture"
+          source={{ uri }}
+          style={styles.avatarPicture}
+          contentFit="cover"
+          onError={() => setFailedUri(uri)}
+        />
+      ) : (
+        <PortraitHolder size={AVATAR_SIZE} />
+      )}
+    </View>
+  );
+}
+
+/** The name line of a signed-in user, with the inline name field. */
+function NameLine({ user, onSubmit }: { user: UserModel; onSubmit: (text: string) => void }) {
+  const [editingName, setEditingName] = useState(false);
+  const [name, setName] = useState('');
+
+  if (editingName) {
+    return (
+      <View style={styles.nameLine}>
+        <TextInput
+          testID="mine-name-field"
+          style={styles.nameField}
+          value={name}
+          onChangeText={(raw) => setName(applyFormatters(nameFormatters, raw))}
+          autoFocus
+          editable
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          selectionColor={AppColors.white}
+          cursorColor={AppColors.white}
+          underlineColorAndroid="transparent"
+          onSubmitEditing={() => {
+            setEditingName(false);
+            if (name !== '') onSubmit(name);
+          }}
+          // Leaving the field without submitting ends the editing and sends nothing.
+          onBlur={() => setEditingName(false)}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.nameLine}>
+      <Text style={styles.name} numberOfLines={1} testID="mine-name">
+        {user.userName}
+      </Text>
+      <Pressable
+        testID="mine-name-edit"
+        accessibilityRole="button"
+        accessibilityLabel="修改昵称"
+        hitSlop={8}
+        style={styles.editButton}
+        onPress={() => {
+          setName(user.userName);
+          setEditingName(true);
+        }}
+      >
+        <EditIcon size={16} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One counter cell: the number above the caption. */
+function HeadItem({
+  number,
+  caption,
+  disabled,
+  onPress,
+  testID,
+}: {
+  number: string;
+  caption: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.headItem, pressed && styles.pressed]}
+    >
+      <Text style={styles.headNumber} testID={`${testID}-number`}>
+        {number}
+      </Text>
+      <Text style={styles.headCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+/** One service row, 50 high: a 20 by 20 picture, the label, a chevron. */
+function ServiceItem({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ServiceIconKind;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: AppColors.divider }}
+      style={({ pressed }) => [styles.serviceRow, pressed && styles.rowPressed]}
+    >
+      <ServiceIcon kind={icon} size={20} />
+      <Text style={styles.serviceLabel}>{label}</Text>
+      <ArrowRightIcon size={16} color={AppColors.textTertiary} />
+    </Pressable>
+  );
+}
+
+/** One order shortcut: a picture with a title and a small subtitle. */
+function ShortcutTile({
+  background,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  background: ReactNode;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+    >
+      {background}
+      <Text style={styles.shortcutTitle}>{title}</Text>
+      <Text style={styles.shortcutSubtitle}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The account tab: the user's header (or the sign-in link), the three counters, the cards in
+ * force, the order shortcuts and the platform services. It loads once each time it is shown and
+ * when the sign-in state changes; while nobody is signed in it loads nothing and shows "-".
+ */
+function TabMineView() {
+  const controller = usePageController(MineController);
+  const cardController = usePageController(UserCardController);
+  const [refreshController] = useState(() => new RefreshController());
+  const top = useTopInset();
+  const [carouselWidth, setCarouselWidth] = useState(0);
+
+  const global = GlobalController.to;
+  const user = global.user.value;
+  const isLogin = global.isLogin;
+  const otherInfo = isLogin ? controller.otherInfo.value : undefined;
+  const cards = isLogin ? cardController.cardsOf(UserCardStatus.valid) : undefined;
+
+  const _onRefresh = useCallback(() => {
+    if (!GlobalController.to.isLogin) return;
+    void controller.getUserInfo({ controller: refreshController });
+    void controller.getOtherInfo();
+    void cardController.getMyCardList(UserCardStatus.valid);
+  }, [controller, cardController, refreshController]);
+
+  // Once per visit of the tab, and again whenever someone signs in or out.
+  useEffect(() => {
+    if (isLogin) {
+      _onRefresh();
+    } else {
+      controller.clearSignedOut();
+      cardController.clearCards();
+    }
+  }, [isLogin, _onRefresh, controller, cardController]);
+
+  const _changeAvatar = () => {
+    loginOption({
+      loginFunc: () =>
+        GetImageUtil.instance.getUploadImage((file) => void controller.upLoadUserImage(file.uri), {
+          camera: true,
+        }),
+    });
+  };
+
+  const _openCounter = async (route: string) => {
+    await AppNav.push(route);
+    void controller.getOtherInfo();
+  };
+
+  const count = (n: number | undefined) => (n === undefined ? '-' : String(n));
+  const pageWidth = carouselWidth * CAROUSEL_PAGE;
+
+  return (
+    <View style={styles.page} testID="tab-mine">
+      <RefreshScrollView
+        controller={refreshController}
+        enablePullDown={isLogin}
+        onRefresh={_onRefresh}
+        contentContainerStyle={styles.scroll}
+      >
+        <View style={[styles.band, { paddingTop: top + 36 }]}>
+          <View style={styles.headerRow}>
+            <Pressable
+              testID="mine-avatar"
+              accessibilityRole="button"
+              accessibilityLabel="头像"
+              onPress={_changeAvatar}
+            >
+              <Avatar uri={user?.personImage ?? ''} />
+            </Pressable>
+            {user && isLogin ? (
+              <>
+                <View style={styles.userInfo}>
+                  <NameLine
+                    user={user}
+                    onSubmit={(text) => void controller.updateUserInfo(ProfileType.name, text)}
+                  />
+                  <Text style={styles.mobile} testID="mine-mobile">
+                    {Utils.hideMobile(user.mobile)}
+                  </Text>
+                </View>
+                <Pressable
+                  testID="mine-settings"
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('personal_info')}
+                  hitSlop={10}
+                  onPress={() => void AppNav.push(Routes.setting)}
+                >
+                  <SettingsIcon size={24} />
+                </Pressable>
+              </>
+            ) : (
+              <Pressable
+                testID="mine-login"
+                accessibilityRole="button"
+                style={styles.userInfo}
+                onPress={() => loginOption()}
+              >
+                <Text style={styles.loginText}>{`${tr('login')}/${tr('register')}`}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+
+        <View style={[styles.counters, elevation2]} testID="mine-counters">
+          <HeadItem
+            testID="mine-count-cards"
+            number={count(otherInfo?.cardCount)}
+            caption={tr('my_card_packages')}
+            disabled={!isLogin}
+            onPress={() => void _openCounter(Routes.myParkingCard)}
+          />
+          <View style={styles.vDivider} />
+          <HeadItem
+            testID="mine-count-plates"
+            number={count(otherInfo?.carNumCount)}
+            caption={tr('my_cars')}
+            disabled={!isLogin}
+            onPress={() => void _openCounter(Routes.carPlate)}
+          />
+          <View style={styles.vDivider} />
+          <HeadItem
+            testID="mine-count-coupons"
+            number={count(otherInfo?.couponCount)}
+            caption={tr('my_coupon')}
+            disabled={!isLogin}
+            onPress={() => void _openCounter(Routes.myCoupon)}
+          />
+        </View>
+
+        <View
+          style={styles.cardsArea}
+          onLayout={(e: LayoutChangeEvent) => setCarouselWidth(e.nativeEvent.layout.width)}
+        >
+          {cards && cards.length > 0 ? (
+            <ScrollView
+              testID="mine-card-carousel"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={pageWidth > 0 ? pageWidth : undefined}
+              decelerationRate="fast"
+              disableIntervalMomentum
+              style={{ height: carouselWidth / CAROUSEL_ASPECT }}
+              contentContainerStyle={{ paddingHorizontal: (carouselWidth - pageWidth) / 2 }}
+            >
+              {cards.map((card) => (
+                <View key={card.id} style={[styles.carouselPage, { width: pageWidth }]}>
+                  {buildParkCardItem(card, _onRefresh)}
+                </View>
+              ))}
+            </ScrollView>
+          ) : (
+            <Pressable
+              testID="mine-no-card"
+              accessibilityRole="button"
+              onPress={() => loginOption({ loginFunc: () => AppNav.push(Routes.parkingCard) })}
+              style={({ pressed }) => [styles.noCard, pressed && styles.pressed]}
+            >
+              <NoCardPicture size={30} />
+              <View style={styles.noCardText}>
+                <Text style={styles.noCardTitle}>{tr('buy_parking_card')}</Text>
+                <Text style={styles.noCardSubtitle} numberOfLines={1}>
+                  {`${tr('month_card')} · ${tr('peak_card')} · ${tr('vip_card')}`}
+                </Text>
+              </View>
+              <ArrowRightIcon size={16} color={AppColors.primary} />
+            </Pressable>
+          )}
+        </View>
+
+        <View style={styles.shortcuts}>
+          <ShortcutTile
+            testID="mine-reservations"
+            background={<SubOrderBackground />}
+            title={tr('reservations')}
+            subtitle={tr('orders_booked_online')}
+            onPress={() => loginOption({ loginFunc: () => AppNav.push(Routes.subsParkingRecord) })}
+          />
+          <View style={styles.shortcutGap} />
+          <ShortcutTile
+            testID="mine-parking-orders"
+            background={<ParkingOrderBackground />}
+            title={tr('parking_orders')}
+            subtitle={tr('inbound_outbound_orders')}
+            onPress={() =>
+              loginOption({ loginFunc: () => AppNav.push(Routes.subsParkingRecord, 1) })
+            }
+          />
+        </View>
+
+        <View style={[AppCardStyle, styles.services]}>
+          <Text style={styles.servicesTitle}>{tr('platform_service')}</Text>
+          <ServiceItem
+            testID="mine-apply-card-record"
+            icon="card_record"
+            label={tr('apply_card_record')}
+            onPress={() =>
+              loginOption({ loginFunc: () => AppNav.push(Routes.applyParkingCardRecord) })
+            }
+          />
+          <View style={[AppDividerStyle, styles.rowDivider]} />
+          <ServiceItem
+            testID="mine-buy-card-record"
+            icon="buy_record"
+            label={tr('buy_card_record')}
+            onPress={() =>
+              loginOption({ loginFunc: () => AppNav.push(Routes.parkingCardConsumeRecord) })
+            }
+          />
+          <View style={[AppDividerStyle, styles.rowDivider]} />
+          <ServiceItem
+            testID="mine-feedback"
+            icon="feedback"
+            label={tr('feedback')}
+            onPress={() => loginOption({ loginFunc: () => AppNav.push(Routes.feedback) })}
+          />
+          <View style={[AppDividerStyle, styles.rowDivider]} />
+          <ServiceItem
+            testID="mine-share"
+            icon="share"
+            label={tr('share_app')}
+            onPress={() => void showShareDialog()}
+          />
+          <View style={[AppDividerStyle, styles.rowDivider]} />
+          <ServiceItem
+            testID="mine-about"
+            icon="about"
+            label={tr('about_us')}
+            onPress={() => void AppNav.push(Routes.aboutUs)}
+          />
+        </View>
+      </RefreshScrollView>
+    </View>
+  );
+}
+
+export const TabMine = observer(TabMineView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  scroll: { paddingBottom: 24 },
+  band: {
+    backgroundColor: AppColors.primary,
+    paddingHorizontal: 20,
+    paddingBottom: 56,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: '#E9E3FF',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  userInfo: { flex: 1, marginLeft: 14, justifyContent: 'center', minHeight: AVATAR_SIZE },
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: 200, minHeight: 30 },
+  name: { flexShrink: 1, fontSize: 20, fontWeight: '600', color: AppColors.white },
+  editButton: { marginLeft: 8, padding: 2 },
+  nameField: {
+    width: 200,
+    height: 30,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    fontSize: 18,
+    color: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255, 255, 255, 0.8)',
+    // no focus ring on the web build: the underline marks the field
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  mobile: { marginTop: 6, fontSize: 14, color: 'rgba(255, 255, 255, 0.85)' },
+  loginText: { fontSize: 20, fontWeight: '600', color: AppColors.white },
+  counters: {
+    ...AppCardStyle,
+    marginHorizontal: 12,
+    marginTop: -40,
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headItem: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  headNumber: { fontSize: 20, fontWeight: '600', color: AppColors.text },
+  headCaption: { marginTop: 6, fontSize: 13, color: AppColors.textSecondary },
+  vDivider: { width: 0.5, height: 30, backgroundColor: AppColors.divider },
+  cardsArea: { marginTop: 12 },
+  carouselPage: { paddingHorizontal: 5, justifyContent: 'center' },
+  noCard: {
+    ...AppCardStyle,
+    marginHorizontal: 12,
+    aspectRatio: NO_CARD_ASPECT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    backgroundColor: '#F3EFFF',
+    borderWidth: 1,
+    borderColor: '#E2D9FF',
+    borderStyle: 'dashed',
+  },
+  noCardText: { flex: 1, marginLeft: 10 },
+  noCardTitle: { fontSize: 14, fontWeight: '600', color: AppColors.primary },
+  noCardSubtitle: { marginTop: 2, fontSize: 11, color: AppColors.textSecondary },
+  shortcuts: { flexDirection: 'row', marginHorizontal: 12, marginTop: 12 },
+  shortcutGap: { width: 10 },
+  shortcut: {
+    flex: 1,
+    aspectRatio: SHORTCUT_ASPECT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  shortcutTitle: { fontSize: 16, fontWeight: '600', color: AppColors.text },
+  shortcutSubtitle: { marginTop: 4, fontSize: 11, color: AppColors.textSecondary },
+  services: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 14, paddingTop: 14 },
+  servicesTitle: { fontSize: 16, fontWeight: '600', color: AppColors.text, marginBottom: 4 },
+  serviceRow: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  serviceLabel: { flex: 1, marginLeft: 12, fontSize: 14, color: AppColors.text },
+  rowDivider: { marginLeft: 32 },
+  rowPressed: { opacity: 0.6 },
+  pressed: { opacity: 0.75 },
+});
