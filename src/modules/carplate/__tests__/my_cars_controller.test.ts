@@ -3,10 +3,11 @@ import { act } from '@testing-library/react-native';
 import { Toast } from '../../../lib/dialog/toast';
 import { AppResponse } from '../../../lib/http/app_response';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
-import type { CarPlateModel } from '../../../model/car_plate_model';
+import type { CarPlateModel, CarTypeListModel } from '../../../model/car_plate_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Get } from '../../base/injector';
 import {
+  carType,
   deferred,
   failed,
   installFakePlateApi,
@@ -127,6 +128,25 @@ describe('getMyPlateList', () => {
     expect(numbers(c.plates.peek())).toEqual(shown);
     expect(Toast.text.peek()).toBe(toast);
     expect(pull.headerState.peek()).toBe(header);
+  });
+});
+
+describe('getCarTypeList', () => {
+  it.each([
+    ['a list replaces the types', ok([carType(11, '蓝牌')]), ['蓝牌'], undefined],
+    ['a 200 without a list leaves none', ok<CarTypeListModel[]>(), [], undefined],
+    [
+      'a failure toasts the message',
+      failed<CarTypeListModel[]>(-1, '网络连接失败'),
+      [],
+      '网络连接失败',
+    ],
+  ] as const)('%s', async (_, answer, names, toast) => {
+    const c = controller();
+    api.getCarTypeList.mockResolvedValueOnce(answer as AppResponse<CarTypeListModel[]>);
+    await c.getCarTypeList();
+    expect(c.carTypes.peek().map((t) => t.name)).toEqual(names);
+    expect(Toast.text.peek()).toBe(toast);
   });
 });
 
