@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
+const SMS_CODE = '123456';
+const SIGN_IN_PROMPT = '您未登录或当前账号登录状态已失效，请登录账号后使用该功能';
+
+/** A number no other test has used: 11 digits starting with 1. */
+function freshMobile(prefix: string): string {
+  return `${prefix}${String(Date.now()).slice(-8)}`;
+}
+
+/** Counts the calls of each API path the page makes. */
+function countCalls(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.startsWith('/v1/')) counts.set(path, (counts.get(path) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Signs a new number in by SMS code through the sign-in page; ends on the main page. */
+async function signInByCode(page: Page, mobile: string): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'AppPref',
+      JSON.stringify({ first_open: false, last_version: '1' }),
+    );
+  });
+  await page.goto('/login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  await page.getByTestId('login-phone-input').fill(mobile);
+  await page.getByTestId('login-agree-box').click();
+  await page.getByTestId('login-submit').click();
+  const verify = page.getByTestId('page-verify-code');
+  await expect(verify).toBeVisible();
+  await verify.getByTestId('verify-code-input').fill(SMS_CODE);
+  // a number registered just now has no password yet: the notice comes first
+  await page.getByTestId('alert-action-dialog').getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('page-main')).toBeVisible();
+}
+
+function counter(page: Page, name: 'cards' | 'plates' | 'coupons') {
+  return page.getByTestId(`mine-count-${name}-number`);
+}
+
+test('a driver opens the account tab, changes the nickname and signs out', async ({ page }) => {
+  const mobile = freshMobile('135');
+  const calls = countCalls(page);
+  await signInByCode(page, mobile);
+
+  await page.getByTestId('tab-item-mine').click();
+  const tab = page.getByTestId('tab-mine');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
+  for (const name of ['cards', 'plates', 'coupons'] as const) {
+    await expect(counter(page, name)).toHaveText(/^\d+$/);
+  }
+  // one visit: each of the three loads once, however often the tab redraws
+  await page.waitForTimeout(1500);
+  expect(calls.get('/v1/app/myInfo')).toBe(1);
+  expect(calls.get('/v1/app/findMessage')).toBe(1);
+  expect(calls.get('/v1/app/cardbuy/queryUserCardManager')).toBe(1);
+
+  const nickname = `车主${String(Date.now()).slice(-4)}`;
+  await tab.getByTestId('mine-name-edit').click();
+  const field = tab.getByTestId('mine-name-field');
+  await expect(field).toBeFocused();
+  // a ninth character is not taken
+  await field.fill(`${nickname}一二三四五`);
+  await expect(field).toHaveValue(`${nickname}一二`);
+  await field.fill(nickname);
+  await field.press('Enter');
+  await expect(page.getByText('更新成功！')).toBeVisible();
+  await expect(tab.getByTestId('mine-name')).toHaveText(nickname);
+
+  await tab.getByTestId('mine-settings').click();
+  const settings = page.getByTestId('page-setting');
+  await expect(settings.getByText('个人信息')).toBeVisible();
+  await expect(settings.getByText(mobile, { exact: true })).toBeVisible();
+  await settings.getByTestId('setting-logout').click();
+  const confirm = page.getByTestId('alert-action-dialog');
+  await expect(confirm.getByText('是否退出登录？')).toBeVisible();
+  await confirm.getByText('确定', { exact: true }).click();
+
+  // back on the main page, signed out, with the sign-in prompt over the account tab
+  await expect(page.getByText(SIGN_IN_PROMPT)).toBeVisible();
+  await expect(settings).toHaveCount(0);
+  await expect(tab.getByText('登录/注册')).toBeVisible();
+  for (const name of ['cards', 'plates', 'coupons'] as const) {
+    await expect(counter(page, name)).toHaveText('-');
+  }
+  expect(calls.get('/v1/app/logout')).toBe(1);
+  const stored = await page.evaluate(() =>
+    window.localStorage.getItem('AppPref.secure.login_user'),
+  );
+  expect(stored).toBeNull();
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { OverlayHost } from '../../../lib/dialog/overlay_host';
+import { Clock } from '../../../lib/utils/date_util';
+import type { MyParkingCardModel } from '../../../model/parking_card_model';
+import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
+import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
+import { Get } from '../../base/injector';
+import { GlobalController } from '../../global/global_controller';
+import {
+  card,
+  deferred,
+  endRun,
+  fail,
+  flush,
+  ok,
+  stackNames,
+  startRun,
+  toastText,
+  user,
+  type Run,
+} from '../../setting/__fixtures__/account_fixture';
+import { UserCardController } from '../cl/user_card_controller';
+import { buildParkCardItem, ParkCardRenewal } from '../components/park_card_item';
+
+const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
+const DAY = 24 * 3600 * 1000;
+
+let run: Run;
+
+beforeEach(async () => {
+  run = await startRun(user());
+  Clock.use(() => NOW);
+});
+
+afterEach(async () => {
+  Clock.use(() => Date.now());
+  ParkCardRenewal.sheet = undefined;
+  await endRun();
+});
+
+function endIn(days: number): string {
+  const d = new Date(NOW + days * DAY);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 12:00:00`;
+}
+
+describe('the card tile', () => {
+  it.each([
+    ['in force, 4 days left', { status: 1, endTime: endIn(4) }, '即将到期，请及时购卡'],
+    ['in force, 6 days left', { status: 1, endTime: endIn(6) }, undefined],
+    ['in force, an end that does not read', { status: 1, endTime: '明年' }, '即将到期，请及时购卡'],
+    ['in force, no end', { status: 1, endTime: '' }, undefined],
+    ['expired', { status: 2, vstatus: '已过期', endTime: endIn(-3) }, '已过期'],
+  ])('tags a card %s', (_case, fields, tag) => {
+    render(buildParkCardItem(card(1, fields), () => {}));
+    const shown = screen.queryByTestId('park-card-tag-1');
+    if (tag === undefined) expect(shown).toBeNull();
+    else expect(shown?.props.children).toBe('  ' + tag);
+  });
+
+  it.each([
+    [1, 'peak'],
+    [2, 'month'],
+    [4, 'month'],
+    [3, 'vip'],
+  ])('draws card type %s as the %s picture, grey unless in force', (cardType, kind) => {
+    render(
+      <>
+        {buildParkCardItem(card(1, { cardType }), () => {})}
+        {buildParkCardItem(card(2, { cardType, status: 2 }), () => {})}
+      </>,
+    );
+    expect(screen.getByTestId(`park-card-bg-${kind}`)).toBeTruthy();
+    expect(screen.getByTestId(`park-card-bg-${kind}-greyed`)).toBeTruthy();
+  });
+
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+    [4, true],
+    [5, false],
+  ])('offers the renewal for status %s: %s', (status, offered) => {
+    render(buildParkCardItem(card(1, { status }), () => {}));
+    expect(screen.queryByTestId('park-card-renew-1') !== null).toBe(offered);
+  });
+});
+
+describe('renewing from a tile', () => {
+  function Host({ onRenewed }: { onRenewed: () => void }) {
+    return <>{buildParkCardItem(currentCard, onRenewed)}</>;
+  }
+  let currentCard = card(1);
+
+  it('opens the purchase page above the main page with all four entries, then runs the callback', async () => {
+    currentCard = card(1, { cardId: 31, carNum: '粤B0001', carType: 2, orderSn: 'SN-31' });
+    const onRenewed = jest.fn();
+    act(() => {
+      void AppNav.push(Routes.myParkingCard);
+    });
+    render(<Host onRenewed={onRenewed} />);
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    expect(stackNames()).toEqual(['/main', Routes.buyParkingCard]);
+    expect(AppNav.top?.args).toEqual({
+      parkingCardId: 31,
+      carPlate: '粤B0001',
+      carType: 2,
+      renewSn: 'SN-31',
+    });
+    expect(onRenewed).not.toHaveBeenCalled();
+    act(() => {
+      AppNav.pop();
+    });
+    await flush();
+    expect(onRenewed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an order', 'PAY-1', true],
+    ['an order without a number', '', false],
+    ['nothing', undefined, false],
+  ])(
+    'renews an offline card in the sheet; a sheet that returns %s',
+    async (_case, orderSn, pays) => {
+      currentCard = card(1, { cardType: 4 });
+      ParkCardRenewal.sheet = (c) => <Text testID="offline-sheet">{c.orderSn}</Text>;
+      const onRenewed = jest.fn();
+      render(
+        <>
+          <Host onRenewed={onRenewed} />
+          <OverlayHost />
+        </>,
+      );
+      fireEvent.press(screen.getByTestId('park-card-renew-1'));
+      expect(screen.getByTestId('offline-sheet')).toBeTruthy();
+      const order =
+        orderSn === undefined ? undefined : PayNativeInfoModel.fromJson({ orderSn, body: '' });
+      act(() => {
+        AppNav.closeTopOverlay(order);
+      });
+      await flush();
+      if (pays) {
+        expect(stackNames()).toEqual(['/main', Routes.parkingCardPay]);
+        expect(AppNav.top?.args).toBe('PAY-1');
+        expect(onRenewed).not.toHaveBeenCalled();
+        act(() => {
+          AppNav.pop(true);
+        });
+        await flush();
+      } else {
+        expect(stackNames()).toEqual(['/main']);
+      }
+      expect(onRenewed).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the user card lists', () => {
+  function controller() {
+    return Get.put(new UserCardController());
+  }
+
+  it('replaces the list of a status, and an answer without a list empties it', async () => {
+    const c = controller();
+    run.api.getMyCardList.mockResolvedValueOnce(ok([card(1), card(2)]));
+    await c.getMyCardList(1);
+    run.api.getMyCardList.mockResolvedValueOnce(ok([card(3)]));
+    await c.getMyCardList(2);
+    expect(c.cardsOf(1)?.map((x) => x.id)).toEqual([1, 2]);
+    expect(c.cardsOf(2)?.map((x) => x.id)).toEqual([3]);
+
+    run.api.getMyCardList.mockResolvedValueOnce(ok<MyParkingCardModel[]>(undefined));
+    await c.getMyCardList(1);
+    expect(c.cardsOf(1)).toEqual([]);
+    expect(c.cardsOf(2)?.map((x) => x.id)).toEqual([3]);
+  });
+
+  it('keeps the list and toasts the message on a failure', async () => {
+    const c = controller();
+    run.api.getMyCardList.mockResolvedValueOnce(ok([card(1)]));
+    await c.getMyCardList(1);
+    run.api.getMyCardList.mockResolvedValueOnce(fail(-1, '网络连接失败，请检查网络后重试'));
+    await c.getMyCardList(1);
+    expect(c.cardsOf(1)?.map((x) => x.id)).toEqual([1]);
+    expect(toastText()).toBe('网络连接失败，请检查网络后重试');
+  });
+
+  it('asks nothing while signed out and drops an answer that arrives after the sign-out', async () => {
+    const c = controller();
+    const late = deferred<ReturnType<typeof ok<ReturnType<typeof card>[]>>>();
+    run.api.getMyCardList.mockReturnValueOnce(late.promise);
+    const pending = c.getMyCardList(1);
+    await GlobalController.to.logoutLocal();
+    late.resolve(ok([card(1)]));
+    await pending;
+    expect(c.cardMap.peek().size).toBe(0);
+
+    await c.getMyCardList(1);
+    expect(run.api.getMyCardList).toHaveBeenCalledTimes(1);
+  });
+});

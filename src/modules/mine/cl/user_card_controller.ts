@@ -1,0 +1,57 @@
+import { Alert } from '../../../lib/dialog/alert';
+import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
+import type { RefreshController } from '../../../lib/widget/refresh_controller';
+import type { MyParkingCardModel } from '../../../model/parking_card_model';
+import { BaseController } from '../../base/base_controller';
+import { obs } from '../../base/rx';
+import { isSameSession, sessionToken } from '../../setting/cl/session';
+
+/** Card status of the user's cards: 1 in force, 2 no longer in force. */
+export const UserCardStatus = { valid: 1, expired: 2 } as const;
+
+/**
+ * The user's parking cards by status. One registered instance serves the account tab and the
+ * my-cards page, so both show the same lists.
+ */
+export class UserCardController extends BaseController {
+  /** The last list received for each status; replaced, never changed in place. */
+  readonly cardMap = obs<ReadonlyMap<number, readonly MyParkingCardModel[]>>(new Map());
+
+  /** The cards of `status`, or none when that list has not been loaded. */
+  cardsOf(status: number): readonly MyParkingCardModel[] | undefined {
+    return this.cardMap.value.get(status);
+  }
+
+  /**
+   * Loads the cards of `status` and puts them in place of that status's list (an answer without
+   * a list gives an empty one); a failure is toasted and the list stays. Ends the pull of
+   * `controller` when one is given. Nothing is asked while nobody is signed in, and an answer
+   * that arrives after a sign-out is dropped.
+   */
+  async getMyCardList(
+    status: number,
+    { controller }: { controller?: RefreshController } = {},
+  ): Promise<void> {
+    const token = sessionToken();
+    if (token === undefined) {
+      if (controller) RefreshStateExt.finishState(controller, false);
+      return;
+    }
+    const res = await this.apiRepository.getMyCardList(status);
+    if (res.code === 200) {
+      if (isSameSession(token)) {
+        const next = new Map(this.cardMap.peek());
+        next.set(status, res.data ?? []);
+        this.cardMap.value = next;
+      }
+    } else {
+      Alert.showToast(res.msg);
+    }
+    if (controller) RefreshStateExt.finishState(controller, res.code === 200);
+  }
+
+  /** Empties every status's list (after a sign-out). */
+  clearCards(): void {
+    if (this.cardMap.peek().size > 0) this.cardMap.value = new Map();
+  }
+}

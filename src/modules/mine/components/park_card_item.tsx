@@ -1,0 +1,186 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../lang/trans_message';
+import { AppColors } from '../../../lib/common/theme';
+import { Alert } from '../../../lib/dialog/alert';
+import { logError } from '../../../lib/utils/error_guard';
+import type { MyParkingCardModel } from '../../../model/parking_card_model';
+import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
+import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
+import { ParkCardBackground, parkCardKind } from './park_card_pictures';
+
+/** Width to height of a card tile. */
+export const PARK_CARD_ASPECT = 2.287;
+/** The card type of offline cards, renewed by whole months in a sheet. */
+export const OFFLINE_CARD_TYPE = 4;
+
+/**
+ * Where the offline renewal sheet comes from: the sheet's module sets `sheet`, which makes the
+ * view for one card. The sheet closes with the renewal's pay order, or with nothing.
+ */
+export const ParkCardRenewal: {
+  sheet: ((card: MyParkingCardModel) => ReactNode) | undefined;
+} = { sheet: undefined };
+
+/** Whether the card can be renewed: every status but 3 and 5. */
+export function canRenew(card: MyParkingCardModel): boolean {
+  return card.status !== 3 && card.status !== 5;
+}
+
+/** The small tag after the card's name: the due notice of a card in force, or the status text. */
+export function cardTag(card: MyParkingCardModel): string {
+  if (card.status === 1) return card.isDue ? tr('tip_card_expire') : '';
+  return card.vstatus;
+}
+
+/** What "/buy_parking_card" is opened with to renew `card`: all four entries, always. */
+export function renewalArgs(card: MyParkingCardModel): Record<string, string | number> {
+  return {
+    parkingCardId: card.cardId,
+    carPlate: card.carNum,
+    carType: card.carType,
+    renewSn: card.orderSn,
+  };
+}
+
+/**
+ * Renews `card`, then runs `onRenewed` however the flow ended. An offline card goes through the
+ * renewal sheet and, when it returns an order, the card pay page; any other card opens the
+ * purchase page above the main page (the pages in between are removed).
+ */
+export async function renewParkCard(
+  card: MyParkingCardModel,
+  onRenewed: () => void,
+): Promise<void> {
+  try {
+    if (card.cardType === OFFLINE_CARD_TYPE) {
+      const sheet = ParkCardRenewal.sheet?.(card);
+      if (sheet != null) {
+        const order = await Alert.showBottomSheet<PayNativeInfoModel>(sheet);
+        if (order && order.orderSn !== '') await AppNav.push(Routes.parkingCardPay, order.orderSn);
+      }
+    } else {
+      await AppNav.pushKeepMain(Routes.buyParkingCard, renewalArgs(card));
+    }
+  } catch (e) {
+    logError(e);
+  } finally {
+    onRenewed();
+  }
+}
+
+export interface ParkCardItemProps {
+  card: MyParkingCardModel;
+  /** Runs when a renewal started from this tile has ended. */
+  onRenewed: () => void;
+}
+
+/**
+ * One of the user's cards: its picture by card type (grey unless in force), name, plate, lot,
+ * end date and the renewal button. The tile itself does nothing when tapped.
+ */
+export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
+  const valid = card.status === 1;
+  const tag = cardTag(card);
+  const main = valid ? styles.textOn : styles.textGreyed;
+  const minor = valid ? styles.minorOn : styles.textGreyed;
+  return (
+    <View style={styles.tile} testID={`park-card-${card.id}`}>
+      <ParkCardBackground kind={parkCardKind(card.cardType)} greyed={!valid} />
+      <View style={styles.content}>
+        <Text style={[styles.line1, main]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.typeName}>{card.vcardType}</Text>
+          {card.cardType === 1 && card.dayMonth !== '' ? (
+            <Text style={[styles.small, minor]}>{'  ' + card.dayMonth}</Text>
+          ) : null}
+          {tag !== '' ? (
+            <Text
+              style={[styles.small, valid ? styles.tagOn : styles.textGreyed]}
+              testID={`park-card-tag-${card.id}`}
+            >
+              {'  ' + tag}
+            </Text>
+          ) : null}
+        </Text>
+        <Text style={[styles.line2, main]} numberOfLines={1}>
+          <Text style={styles.plate}>{card.carNum}</Text>
+          <Text style={[styles.small, minor]}>{'  ' + card.numColour + card.vcarType}</Text>
+        </Text>
+        <Text style={[styles.lot, minor]} numberOfLines={2}>
+          {card.parkingName}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={[styles.end, minor]} numberOfLines={2}>
+            {`${card.endTime} ${tr('expire')}  >`}
+          </Text>
+          {canRenew(card) ? (
+            <Pressable
+              testID={`park-card-renew-${card.id}`}
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => void renewParkCard(card, onRenewed)}
+              style={({ pressed }) => [
+                styles.renew,
+                valid ? styles.renewOn : styles.renewGreyed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.renewText, !valid && styles.renewTextGreyed]}>
+                {tr('renewal')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The tile of one card; `onRenewed` runs once a renewal started from it has ended. */
+export function buildParkCardItem(card: MyParkingCardModel, onRenewed: () => void) {
+  return <ParkCardItem key={card.id} card={card} onRenewed={onRenewed} />;
+}
+
+const DARK_GREY = '#4A4A4A';
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '100%',
+    aspectRatio: PARK_CARD_ASPECT,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'space-between' },
+  line1: { fontSize: 18 },
+  typeName: { fontSize: 18, fontWeight: '600' },
+  small: { fontSize: 12 },
+  line2: { fontSize: 16 },
+  plate: { fontSize: 16, fontWeight: '600' },
+  lot: { fontSize: 13 },
+  bottom: { flexDirection: 'row', alignItems: 'center' },
+  end: { flex: 1, fontSize: 12 },
+  textOn: { color: DARK_GREY },
+  minorOn: { color: AppColors.textSecondary },
+  textGreyed: { color: AppColors.white },
+  tagOn: { color: '#FF5F58' },
+  renew: {
+    marginLeft: 8,
+    minWidth: 60,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  renewOn: { backgroundColor: AppColors.primary },
+  renewGreyed: {
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  renewText: { fontSize: 13, color: AppColors.white, fontWeight: '500' },
+  renewTextGreyed: { color: AppColors.white },
+  pressed: { opacity: 0.7 },
+});

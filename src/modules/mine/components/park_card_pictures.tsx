@@ -1,0 +1,85 @@
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+/** The three card designs: peak-hour, month (offline cards too) and VIP. */
+export type ParkCardKind = 'peak' | 'month' | 'vip';
+
+export function parkCardKind(cardType: number): ParkCardKind {
+  if (cardType === 1) return 'peak';
+  if (cardType === 2 || cardType === 4) return 'month';
+  return 'vip';
+}
+
+interface Palette {
+  from: string;
+  to: string;
+  /** The large soft shapes. */
+  shape: string;
+  /** The "P" mark and the lines. */
+  mark: string;
+}
+
+const PALETTES: Record<ParkCardKind, Palette> = {
+  peak: { from: '#E3F1FF', to: '#BFDDFF', shape: '#D2E7FF', mark: '#8FC0FA' },
+  month: { from: '#EEE8FF', to: '#D3C5FF', shape: '#E2D9FF', mark: '#A68CFF' },
+  vip: { from: '#FFF4DE', to: '#F7D9A0', shape: '#FBE7C0', mark: '#E5B45C' },
+};
+
+/** A card that is no longer in force: the design tinted in grey. */
+const GREYED: Palette = { from: '#D6D6D6', to: '#BDBDBD', shape: '#CCCCCC', mark: '#E6E6E6' };
+
+/**
+ * The background of a card tile: a light design per card kind for a card in force, the same
+ * design in grey otherwise. Fills its parent.
+ */
+export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greyed: boolean }) {
+  const p = greyed ? GREYED : PALETTES[kind];
+  const id = `card-bg-${kind}-${greyed ? 'grey' : 'on'}`;
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      viewBox="0 0 343 150"
+      preserveAspectRatio="none"
+      testID={`park-card-bg-${kind}${greyed ? '-greyed' : ''}`}
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={p.from} />
+          <Stop offset="1" stopColor={p.to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={343} height={150} rx={12} fill={`url(#${id})`} />
+      <Circle cx={318} cy={12} r={70} fill={p.shape} opacity={0.7} />
+      <Circle cx={262} cy={150} r={46} fill={p.shape} opacity={0.55} />
+      <G opacity={0.55}>
+        <Rect
+          x={264}
+          y={28}
+          width={52}
+          height={52}
+          rx={12}
+          fill="none"
+          stroke={p.mark}
+          strokeWidth={5}
+        />
+        <Path
+          d="M281 68 V41 H292 a8 8 0 0 1 0 16 H281"
+          fill="none"
+          stroke={p.mark}
+          strokeWidth={6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+      {kind === 'vip' ? (
+        <Path d="M232 40 L240 28 L248 40 L256 28 L256 50 H232 Z" fill={p.mark} opacity={0.6} />
+      ) : null}
+      {kind === 'peak' ? (
+        <G opacity={0.6}>
+          <Circle cx={244} cy={40} r={11} fill="none" stroke={p.mark} strokeWidth={3} />
+          <Path d="M244 33 V40 L249 44" stroke={p.mark} strokeWidth={3} strokeLinecap="round" />
+        </G>
+      ) : null}
+    </Svg>
+  );
+}

@@ -1,0 +1,42 @@
+import { tr } from '../../../lang/trans_message';
+import { Alert } from '../../../lib/dialog/alert';
+import { GetExt } from '../../../lib/ext/get_ext';
+import { AppNav } from '../../../routes/app_navigator';
+import { BaseController } from '../../base/base_controller';
+import { PWD_MAX, PWD_MIN } from '../../login/cl/reset_pwd_controller';
+
+/** Sets a new login password for the signed-in user (after a "passwd" code was verified). */
+export class UpPwdController extends BaseController {
+  private _updating = false;
+
+  /**
+   * Checks the two texts, sends the new password and shows the result; on success the page
+   * closes once the success dialog has. A tap while a change runs sends nothing more.
+   */
+  async updatePwd(password: string, confirm: string): Promise<void> {
+    if (this._updating) return;
+    if (password.length < PWD_MIN || password.length > PWD_MAX) {
+      Alert.showToast(tr('msg_invalid_login_pwd_param', [PWD_MIN, PWD_MAX]));
+      return;
+    }
+    if (password !== confirm) {
+      Alert.showToast(tr('msg_pwd_not_same'));
+      return;
+    }
+    this._updating = true;
+    try {
+      const res = await this.apiRepository.updatePwd(password);
+      const ok = res.code === 200;
+      await Alert.showToastDialog(ok, ok ? tr('msg_pwd_reset_successful') : res.msg);
+      if (ok) closeOwnPage(this.pageKey);
+    } finally {
+      this._updating = false;
+    }
+  }
+}
+
+/** Closes the page `pageKey` without a result, only while it is still the page on top. */
+export function closeOwnPage(pageKey: string | undefined): void {
+  if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
+  GetExt.backPage();
+}

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { phone_input_formatters, verify_code_formatters } from '../../constant/app_config';
+import { tr } from '../../lang/trans_message';
+import { AppButtonStyles, AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { Utils } from '../../lib/utils/utils';
+import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
+import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { AppNav } from '../../routes/app_navigator';
+import { Routes } from '../../routes/app_routes';
+import { usePageController } from '../base/base_view';
+import { GlobalController } from '../global/global_controller';
+import { VerifyCodeUI } from '../login/verify_code_ui';
+import { UpdatePhoneController } from './cl/update_phone_controller';
+import { UpPhonePicture } from './components/setting_pictures';
+
+/** Step 1: the current number, masked, and its verification by an SMS code. */
+const CurrentNumberStep = observer(function CurrentNumberStep({
+  onVerified,
+}: {
+  onVerified: (code: string | undefined) => void;
+}) {
+  const user = GlobalController.to.user.value;
+
+  const _verify = async () => {
+    const held = GlobalController.to.user.peek();
+    if (!held) return;
+    const code = await AppNav.push<string>(
+      Routes.verifyCode,
+      VerifyCodeUI.setArgs(held.mobile, 'login'),
+    );
+    onVerified(typeof code === 'string' && code !== '' ? code : undefined);
+  };
+
+  return (
+    <View style={styles.step1} testID="update-phone-step-1">
+      <UpPhonePicture width={120} />
+      <Text style={styles.currentLabel}>{tr('current_mobile')}</Text>
+      <Text style={styles.currentNumber} testID="update-phone-current">
+        {Utils.hideMobile(user?.mobile ?? '')}
+      </Text>
+      <View style={styles.notes}>
+        <Text style={styles.note}>{'• ' + tr('update_mobile_desc_1')}</Text>
+        <Text style={[styles.note, styles.noteGap]}>{'• ' + tr('update_mobile_desc_2')}</Text>
+      </View>
+      <Pressable
+        testID="update-phone-verify-old"
+        accessibilityRole="button"
+        onPress={() => void _verify()}
+        style={({ pressed }) => [
+          AppButtonStyles.outlined,
+          styles.button,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={AppButtonStyles.outlinedLabel}>{tr('verify_code_for_origin_mobile')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** Step 2: the new number, its "bind" code on this page's own countdown, and the change. */
+const NewNumberStep = observer(function NewNumberStep({ oldCode }: { oldCode: string }) {
+  const controller = usePageController(UpdatePhoneController);
+  const codeRef = useRef<TextInput>(null);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const seconds = controller.secondsLeft.value;
+  const waiting = seconds > 0;
+
+  const sendButton = (
+    <Pressable
+      testID="update-phone-send"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: waiting }}
+      disabled={waiting}
+      hitSlop={6}
+      onPress={() => void controller.getVerifyCode(phone, 'bind')}
+    >
+      <Text style={waiting ? styles.sendWaiting : styles.send}>
+        {waiting ? `${seconds}(S)` : tr('get_verify_code')}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.step2} testID="update-phone-step-2">
+      <View style={styles.fieldRow}>
+        <CloseEyeTextField
+          testID="update-phone-new"
+          value={phone}
+          onChangeText={setPhone}
+          hintText={tr('tip_enter_phone')}
+          inputFormatters={phone_input_formatters}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          autoComplete="tel"
+          onSubmitted={() => codeRef.current?.focus()}
+          prefixIcon={<Text style={styles.prefix}>+86</Text>}
+        />
+      </View>
+      <View style={AppDividerStyle} />
+      <View style={styles.fieldRow}>
+        <CloseEyeTextField
+          ref={codeRef}
+          testID="update-phone-code"
+          value={code}
+          onChangeText={setCode}
+          hintText={tr('tip_enter_verify_code')}
+          inputFormatters={verify_code_formatters}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          autoComplete="sms-otp"
+          showHideIcon
+          suffixIcon={sendButton}
+        />
+      </View>
+      <View style={AppDividerStyle} />
+      <Pressable
+        testID="update-phone-confirm"
+        accessibilityRole="button"
+        onPress={() => void controller.updatePhone(phone, code, oldCode)}
+        style={({ pressed }) => [AppButtonStyles.filled, styles.button, pressed && styles.pressed]}
+      >
+        <Text style={AppButtonStyles.filledLabel}>{tr('confirm')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The phone change "/setting/update_phone": first the current number is proved by an SMS code
+ * ("login"), then the new number is sent with a "bind" code of its own and both codes. Opens on
+ * step 1 every time.
+ */
+function UpdatePhonePage() {
+  const [verified, setVerified] = useState(false);
+  const [oldCode, setOldCode] = useState<string | undefined>(undefined);
+
+  return (
+    <View style={styles.page} testID="page-update-phone">
+      <CommAppBar titleStr={tr('set_phone_number')} />
+      <ScrollView style={styles.list} bounces keyboardShouldPersistTaps="handled">
+        {verified ? (
+          <NewNumberStep oldCode={oldCode ?? ''} />
+        ) : (
+          <CurrentNumberStep
+            onVerified={(code) => {
+              setOldCode(code);
+              setVerified(code !== undefined);
+            }}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const UpdatePhoneUI = observer(UpdatePhonePage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
+  step1: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
+  currentLabel: { marginTop: 20, fontSize: 14, color: AppColors.textSecondary },
+  currentNumber: {
+    marginTop: 8,
+    fontSize: 26,
+    fontWeight: '600',
+    color: AppColors.primary,
+    letterSpacing: 1,
+  },
+  notes: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.background,
+    borderRadius: 8,
+    padding: 14,
+  },
+  note: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
+  noteGap: { marginTop: 6 },
+  step2: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  fieldRow: { height: 56, justifyContent: 'center' },
+  prefix: { fontSize: 16, color: AppColors.text, marginRight: 12 },
+  send: { fontSize: 14, color: AppColors.primary },
+  sendWaiting: { fontSize: 14, color: AppColors.textTertiary },
+  button: { marginTop: 40, alignSelf: 'stretch' },
+  pressed: { opacity: 0.7 },
+});
