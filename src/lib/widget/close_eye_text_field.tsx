@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     borderWidth: 0,
+    // no browser focus ring on the web build: the field shows its focus by its clear button
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: {
