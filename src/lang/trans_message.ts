@@ -190,7 +190,7 @@ export const zh_CN: Record<string, string> = {
   about_us: '关于我们',
   platform_customer_service: '平台客服电话',
   website_address: '官方网址',
-  app_copyright: '版权所有©2024深圳市维泊智慧停车科技有限公司',
+  app_copyright: '版权所有©2026深圳市维泊智慧停车科技有限公司',
   submit_feedback: '提交',
   hint_feedback: '写下VelborAPP的功能建议或发现的系统问题，么么哒（必填，至少8个字符）~',
   upload_pics_param: '上传照片（最多上传%s张）',
