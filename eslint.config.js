@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'bench/.work/**'],
   },
   {
     rules: {

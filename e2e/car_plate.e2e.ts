@@ -1,29 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-/** Signs a fresh driver in at the demo back end and returns the user record it answers with. */
-async function signIn(request: APIRequestContext): Promise<unknown> {
-  const mobile = `139${String(Date.now()).slice(-8)}`;
-  const res = await request.post('/v1/app/login', {
-    data: { mobile, auth: '123456', type: 1, deviceUid: '' },
-    headers: { Authorization: '' },
-  });
-  const body = (await res.json()) as { code: number; data: unknown };
-  expect(body.code).toBe(200);
-  return body.data;
-}
+import { seedReturningDriver, signInFreshDriver } from './support';
 
 /**
  * Starts the web app past the terms prompt and the guide pages, signed in as `user`, then goes to
  * `path` the way the browser's history does (the app itself starts on its start route).
  */
 async function openSignedIn(page: Page, user: unknown, path: string): Promise<void> {
-  await page.addInitScript((record) => {
-    window.localStorage.setItem(
-      'AppPref',
-      JSON.stringify({ first_open: false, last_version: '1' }),
-    );
-    window.localStorage.setItem('AppPref.secure.login_user', record);
-  }, JSON.stringify(user));
+  await seedReturningDriver(page, user);
   await page.goto('/');
   await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').length > 0);
   await page.evaluate((p) => {
@@ -37,7 +21,7 @@ test('a driver adds a plate with the plate keyboard, sees it listed and deletes 
   page,
   request,
 }) => {
-  const user = await signIn(request);
+  const user = await signInFreshDriver(request, '139');
   await openSignedIn(page, user, '/car_plate');
   await expect(page.getByText('我的车辆')).toBeVisible();
 
@@ -80,7 +64,7 @@ test('an empty plate is refused on the add page and nothing is saved', async ({
   page,
   request,
 }) => {
-  const user = await signIn(request);
+  const user = await signInFreshDriver(request, '139');
   await openSignedIn(page, user, '/car_plate');
   await page.getByTestId('add-car-plate').click();
   await expect(page.getByTestId('car-type-1')).toBeVisible();

@@ -1,33 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-const TERMS_TITLE = '用户协议与隐私政策';
-
-/** Signs a fresh driver in at the demo back end and returns the user record it answers with. */
-async function signIn(request: APIRequestContext): Promise<unknown> {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  const res = await request.post('/v1/app/login', {
-    data: { mobile, auth: '123456', type: 1, deviceUid: '' },
-    headers: { Authorization: '' },
-  });
-  const body = (await res.json()) as { code: number; data: unknown };
-  expect(body.code).toBe(200);
-  return body.data;
-}
+import { openHome, seedReturningDriver, signInFreshDriver, TERMS_TITLE } from './support';
 
 /** Starts the web app past the terms and the guide, signed in as `user` when given. */
 async function openMain(page: Page, user?: unknown): Promise<void> {
-  await page.addInitScript(
-    (record) => {
-      window.localStorage.setItem(
-        'AppPref',
-        JSON.stringify({ first_open: false, last_version: '1' }),
-      );
-      if (record) window.localStorage.setItem('AppPref.secure.login_user', record);
-    },
-    user ? JSON.stringify(user) : '',
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await seedReturningDriver(page, user);
+  await openHome(page);
 }
 
 async function injectLink(page: Page, link: string): Promise<void> {
@@ -106,7 +84,7 @@ test('a coupon link while signed in claims the coupon once; signed out it does n
   expect(claims).toHaveLength(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
-  const user = await signIn(request);
+  const user = await signInFreshDriver(request, '137');
   const signedIn = await page.context().newPage();
   await openMain(signedIn, user);
   signedIn.on('request', (req) => {

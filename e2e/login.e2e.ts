@@ -1,30 +1,10 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
-/** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
-const SMS_CODE = '123456';
+import { freshMobile, seedReturningDriver, signInAtBackEnd, SMS_CODE } from './support';
 
-/** A number no other test has used: 11 digits starting with 1. */
-function freshMobile(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-8)}`;
-}
-
-/** Registers `mobile` at the demo back end (a first sign-in by code registers a number). */
-async function register(request: APIRequestContext, mobile: string): Promise<void> {
-  const res = await request.post('/v1/app/login', {
-    data: { mobile, auth: SMS_CODE, type: 1, deviceUid: '' },
-    headers: { Authorization: '' },
-  });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
-}
-
-/** Past the terms prompt and the guide pages (the web build's build number is "1"). */
+/** Past the terms prompt and the guide pages. */
 async function openLoginPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      'AppPref',
-      JSON.stringify({ first_open: false, last_version: '1' }),
-    );
-  });
+  await seedReturningDriver(page);
   await page.goto('/login');
   await expect(page.getByTestId('page-login')).toBeVisible();
 }
@@ -125,7 +105,8 @@ test('a forgotten password is reset, then the driver signs in with it', async ({
 }) => {
   const mobile = freshMobile('136');
   const password = `pw${String(Date.now()).slice(-6)}`;
-  await register(request, mobile);
+  // a first sign-in by code registers the number
+  await signInAtBackEnd(request, mobile);
   const api = watchApi(page);
   await openLoginPage(page);
 

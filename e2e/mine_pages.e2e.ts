@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedReturningDriver, signInFreshDriver } from './support';
 
 /** A 1 by 1 PNG picture, as a driver would pick from the photo library. */
 const PNG = Buffer.from(
@@ -6,33 +8,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Signs a fresh driver in at the demo back end and returns the user record it answers with. */
-async function signIn(request: APIRequestContext): Promise<unknown> {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  const res = await request.post('/v1/app/login', {
-    data: { mobile, auth: '123456', type: 1, deviceUid: '' },
-    headers: { Authorization: '' },
-  });
-  const body = (await res.json()) as { code: number; data: unknown };
-  expect(body.code).toBe(200);
-  return body.data;
-}
-
 /**
  * Starts the web app on the main page past the terms prompt and the guide pages, signed in as
  * `user` when one is given, and switches to the account tab.
  */
 async function openAccountTab(page: Page, user?: unknown): Promise<void> {
-  await page.addInitScript(
-    (record) => {
-      window.localStorage.setItem(
-        'AppPref',
-        JSON.stringify({ first_open: false, last_version: '1' }),
-      );
-      if (record) window.localStorage.setItem('AppPref.secure.login_user', record);
-    },
-    user === undefined ? '' : JSON.stringify(user),
-  );
+  await seedReturningDriver(page, user);
   await page.goto('/main');
   await page.getByTestId('tab-item-mine').click();
   await expect(page.getByTestId('tab-mine')).toBeVisible();
@@ -81,7 +62,7 @@ test('a signed-in driver sends feedback with a picture and the page closes', asy
   page,
   request,
 }) => {
-  const user = await signIn(request);
+  const user = await signInFreshDriver(request, '137');
   await openAccountTab(page, user);
   await page.getByTestId('mine-feedback').click();
   const feedback = page.getByTestId('page-feedback');

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { DEMO_MOBILE, openHome, seedReturningDriver, signInAtBackEnd } from './support';
 
 /**
  * Notices and the message centre in the browser, against the demo back end: the messages of the
@@ -6,41 +8,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
  * event handler, which must stay inert.
  */
 
-const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
-const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '123456';
-
 /** Signs the demo account in at the back end and returns its user record as the app stores it. */
-async function demoUser(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const res = await request.post('/v1/app/login', {
-    data: { mobile: DEMO_MOBILE, auth: DEMO_SMS_CODE, type: 1, deviceUid: '' },
-  });
-  const body = (await res.json()) as { code: number; data: Record<string, unknown> };
-  expect(body.code).toBe(200);
-  return body.data;
-}
-
-/** A returning driver (terms accepted, guide pages seen), signed in when a user is given. */
-async function returningDriver(page: Page, user?: Record<string, unknown>) {
-  await page.addInitScript(
-    ({ user }) => {
-      localStorage.setItem('AppPref', JSON.stringify({ first_open: false, last_version: '1' }));
-      if (user) localStorage.setItem('AppPref.secure.login_user', JSON.stringify(user));
-    },
-    { user },
-  );
-}
-
-/** The home tab's notice list and message bell lead to the pages under test. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-home')).toBeVisible();
+function demoUser(request: APIRequestContext): Promise<Record<string, unknown>> {
+  return signInAtBackEnd(request, DEMO_MOBILE);
 }
 
 test('the message centre lists the messages and opens the page of each kind', async ({
   page,
   request,
 }) => {
-  await returningDriver(page, await demoUser(request));
+  await seedReturningDriver(page, await demoUser(request));
   const reads: number[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/v1/app/queryMessageInfo')) {
@@ -66,7 +43,7 @@ test('the message centre lists the messages and opens the page of each kind', as
 });
 
 test('a notice body with a script and an event handler stays inert', async ({ page }) => {
-  await returningDriver(page);
+  await seedReturningDriver(page);
   await page.route('**/v1/app/message/info', async (route) => {
     const id = Number(route.request().postData() ?? '0');
     await route.fulfill({

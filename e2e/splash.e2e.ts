@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { appDrawn, storedPrefs } from './support';
+
 /** The terms were accepted before: the start page shows without the terms prompt over it. */
 async function termsAccepted(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -7,18 +9,6 @@ async function termsAccepted(page: Page): Promise<void> {
       window.localStorage.setItem('AppPref', JSON.stringify({ first_open: false }));
     }
   });
-}
-
-async function appDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return !!root && root.querySelector('div') !== null;
-  });
-  await page.waitForLoadState('networkidle');
-}
-
-function storedPrefs(page: Page): Promise<string> {
-  return page.evaluate(() => window.localStorage.getItem('AppPref') ?? '');
 }
 
 test('a first start shows the guide; "click_open" leads on, and later starts open the main page', async ({

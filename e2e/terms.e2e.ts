@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const TERMS_TITLE = '用户协议与隐私政策';
-const REFUSAL_TEXT = '不同意将无法使用我们的产品和服务，并会退出App';
+import { appDrawn, storedPrefs, TERMS_TITLE } from './support';
 
-/** Waits until the app root has drawn its first page (the prompt opens right after). */
-async function appDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return !!root && root.querySelector('div') !== null;
-  });
-  await page.waitForLoadState('networkidle');
-}
+const REFUSAL_TEXT = '不同意将无法使用我们的产品和服务，并会退出App';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await appDrawn(page);
-}
-
-function storedPrefs(page: Page): Promise<string> {
-  return page.evaluate(() => window.localStorage.getItem('AppPref') ?? '');
 }
 
 test('a fresh profile is asked for the terms over the start page; accepting is remembered', async ({

@@ -1,22 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SPUtil, type TextStore } from '../lib/utils/sp_util';
+import { SPUtil } from '../lib/utils/sp_util';
 import { BaseController } from '../modules/base/base_controller';
 import { usePageController } from '../modules/base/base_view';
 import { Get } from '../modules/base/injector';
 import { AppNav } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_pages';
 import { getStartRoute, MyApp } from '../my_app';
-
-function memory(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
+import { openMemoryPrefs } from '../test_support/memory_store';
 
 const info = { packageName: 'com.velbor.parking', version: '1.0.0', buildNumber: '12' };
 
@@ -26,10 +18,7 @@ describe('getStartRoute', () => {
     ['an older build', '11', '/splash', false],
     ['the same build', '12', '/main', undefined],
   ])('%s', async (_case, stored, route, notifyRequest) => {
-    const container: Record<string, string> = stored
-      ? { AppPref: JSON.stringify({ last_version: stored }) }
-      : {};
-    await SPUtil.init({ plain: memory(container), secure: memory() });
+    await openMemoryPrefs(stored ? { last_version: stored } : undefined);
     expect(getStartRoute(info)).toBe(route);
     expect(SPUtil.get('notify_request')).toBe(notifyRequest);
   });
@@ -69,10 +58,7 @@ describe('page controllers through real navigation', () => {
 
   it('registers on first build, shares with a second page, closes when the last page leaves', async () => {
     jest.useFakeTimers();
-    await SPUtil.init({
-      plain: memory({ AppPref: JSON.stringify({ last_version: '12', first_open: false }) }),
-      secure: memory(),
-    });
+    await openMemoryPrefs({ last_version: '12', first_open: false });
     AppNav.reset();
     Get.reset();
     render(<MyApp info={info} />);

@@ -2,18 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
 import { GetExt } from '../../ext/get_ext';
 import { Alert } from '../alert';
 import { AlertActionDialog } from '../alert_action_dialog';
 import { OverlayHost } from '../overlay_host';
-import { Toast } from '../toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Toast.clear();
+  resetApp();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { OverlayHost } from '../../dialog/overlay_host';
 import { Get } from '../../../modules/base/injector';
 import { ever } from '../../../modules/base/rx';
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
 import { setAMapLocationForTests } from '../../sdk/amap';
 import { SimulatedAMapLocation } from '../../sdk/amap/simulated';
 import {
@@ -41,10 +42,7 @@ function ready(): LocationController {
 }
 
 beforeEach(() => {
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
+  resetApp();
   sdk = new SimulatedAMapLocation();
   setAMapLocationForTests(sdk);
   perms = new FakePermissions();

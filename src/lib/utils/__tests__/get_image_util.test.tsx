@@ -3,6 +3,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
 import { OverlayHost } from '../../dialog/overlay_host';
 import { GetImageUtil, type PickedImage } from '../get_image_util';
 
@@ -34,9 +35,7 @@ let received: PickedImage[];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
+  resetApp();
   received = [];
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted as never);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({

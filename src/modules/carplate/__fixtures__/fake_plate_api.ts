@@ -38,20 +38,3 @@ export function plate(id: number, licenseNum: string, extra: Record<string, unkn
 export function carType(id: number, name: string): CarTypeListModel {
   return CarTypeListModel.fromJson({ id, name });
 }
-
-export function ok<T>(data?: T, msg = ''): AppResponse<T> {
-  return new AppResponse<T>(200, msg, data);
-}
-
-export function failed<T>(code: number, msg: string): AppResponse<T> {
-  return new AppResponse<T>(code, msg);
-}
-
-/** A promise resolved from outside, for answers that arrive late. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}

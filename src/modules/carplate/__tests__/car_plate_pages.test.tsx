@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { Toast } from '../../../lib/dialog/toast';
 import { AppNav } from '../../../routes/app_navigator';
-import { PageScope } from '../../base/base_view';
-import { Get } from '../../base/injector';
+import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
+import { ok } from '../../../test_support/fake_responses';
 import {
   carType,
   installFakePlateApi,
-  ok,
   plate,
   removeFakePlateApi,
   type FakePlateApi,
@@ -18,26 +15,6 @@ import { AddUpdateCarPlateUI } from '../add_update_car_plate_ui';
 import { MyCarPlatesListUI } from '../my_car_plates_list_ui';
 
 let api: FakePlateApi;
-
-/** Opens a page on the navigation stack and draws it with the overlays above. */
-async function openPage(name: string, args: unknown, Page: ComponentType) {
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = AppNav.push(name, args);
-  });
-  const key = AppNav.top?.key ?? '';
-  render(
-    <>
-      <PageScope pageKey={key}>
-        <Page />
-      </PageScope>
-      <OverlayHost />
-    </>,
-  );
-  await act(async () => {});
-  // wrapped: an async function would otherwise wait for the page's result itself
-  return { result };
-}
 
 const bound = plate(1, '粤B12345', {
   button: false,
@@ -50,28 +27,19 @@ const free = plate(2, '粤BD12345', { button: true, carType: '绿牌', type: 1 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
+  resetApp();
   api = installFakePlateApi();
 });
 
 afterEach(async () => {
-  // let the dialogs' and toasts' timers end
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
+  await endFakeClock();
   removeFakePlateApi();
-  Toast.clear();
 });
 
 describe('the plate list', () => {
   it('in select mode hides the tip and delete buttons and hands back the tapped plate', async () => {
     api.getCarMyPlateList.mockResolvedValue(ok([bound, free]));
-    const { result } = await openPage('/car_plate', true, MyCarPlatesListUI);
+    const { result } = await openPage('/car_plate', MyCarPlatesListUI, true);
     expect(screen.getByText('粤BD12345')).toBeTruthy();
     expect(screen.queryByTestId('car-plate-tip')).toBeNull();
     expect(screen.queryByText('删除')).toBeNull();
@@ -82,7 +50,7 @@ describe('the plate list', () => {
 
   it('in list mode shows each plate, deletes only deletable ones after confirming', async () => {
     api.getCarMyPlateList.mockResolvedValue(ok([bound, free]));
-    await openPage('/car_plate', undefined, MyCarPlatesListUI);
+    await openPage('/car_plate', MyCarPlatesListUI);
     expect(screen.getByTestId('car-plate-tip')).toHaveTextContent(
       '温馨提示：已绑定停车卡的车牌不支持删除，每个账号最多可添加20个车牌',
     );
@@ -109,7 +77,7 @@ describe('the plate list', () => {
 
   it('cancelling the delete prompt sends nothing', async () => {
     api.getCarMyPlateList.mockResolvedValue(ok([free]));
-    await openPage('/car_plate', undefined, MyCarPlatesListUI);
+    await openPage('/car_plate', MyCarPlatesListUI);
     fireEvent.press(screen.getByTestId('delete-plate-2'));
     fireEvent.press(screen.getByText('取消'));
     expect(AppNav.hasOverlay()).toBe(false);
@@ -117,7 +85,7 @@ describe('the plate list', () => {
   });
 
   it('shows the placeholder to a user without plates, and opens the add page', async () => {
-    await openPage('/car_plate', true, MyCarPlatesListUI);
+    await openPage('/car_plate', MyCarPlatesListUI, true);
     expect(screen.getByText('您暂没有添加车辆~')).toBeTruthy();
     expect(screen.getByText('添加车辆后，缴费、预约更便捷')).toBeTruthy();
     // the add button also works in select mode
@@ -128,7 +96,7 @@ describe('the plate list', () => {
   });
 
   it('reloads when it comes back on top', async () => {
-    await openPage('/car_plate', undefined, MyCarPlatesListUI);
+    await openPage('/car_plate', MyCarPlatesListUI);
     expect(api.getCarMyPlateList).toHaveBeenCalledTimes(1);
     api.getCarMyPlateList.mockResolvedValue(ok([free]));
     await act(async () => {
@@ -151,7 +119,7 @@ describe('the add page', () => {
   });
 
   it('types a plate on the keyboard, warns under seven characters and still saves it', async () => {
-    await openPage('/car_plate/add_update', undefined, AddUpdateCarPlateUI);
+    await openPage('/car_plate/add_update', AddUpdateCarPlateUI);
     expect(screen.getByText('黄牌')).toBeTruthy();
     press('plate-cell-3'); // an empty cell beyond the text: the caret goes to the first
     expect(screen.getByTestId('plate-keyboard-PROVINCE')).toBeTruthy();
@@ -173,7 +141,7 @@ describe('the add page', () => {
   });
 
   it('sends the chosen colour and size with an eight-character plate', async () => {
-    await openPage('/car_plate/add_update', undefined, AddUpdateCarPlateUI);
+    await openPage('/car_plate/add_update', AddUpdateCarPlateUI);
     press('plate-cell-0');
     type(['粤', 'B', 'D', '1', '2', '3', '4', '5']);
     expect(within(screen.getByTestId('plate-cell-7')).getByText('5')).toBeTruthy();
@@ -188,7 +156,7 @@ describe('the add page', () => {
   });
 
   it('refuses an empty plate with the second message and sends nothing', async () => {
-    await openPage('/car_plate/add_update', undefined, AddUpdateCarPlateUI);
+    await openPage('/car_plate/add_update', AddUpdateCarPlateUI);
     expect(screen.getByText('新')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('car-plate-confirm'));
@@ -199,7 +167,7 @@ describe('the add page', () => {
 
   it('asks for the car types again when confirm is pressed before they arrived', async () => {
     api.getCarTypeList.mockResolvedValueOnce(ok<ReturnType<typeof carType>[]>());
-    await openPage('/car_plate/add_update', undefined, AddUpdateCarPlateUI);
+    await openPage('/car_plate/add_update', AddUpdateCarPlateUI);
     press('plate-cell-0');
     type(['粤', 'B', '1', '2', '3', '4', '5']);
     press('plate-keyboard-close');

@@ -5,13 +5,11 @@ import { AppResponse } from '../../../lib/http/app_response';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import type { CarPlateModel, CarTypeListModel } from '../../../model/car_plate_model';
 import { AppNav } from '../../../routes/app_navigator';
-import { Get } from '../../base/injector';
+import { resetApp } from '../../../test_support/app_harness';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import {
   carType,
-  deferred,
-  failed,
   installFakePlateApi,
-  ok,
   plate,
   removeFakePlateApi,
   type FakePlateApi,
@@ -30,11 +28,7 @@ function controller(args?: unknown): MyCarsController {
 const numbers = (list: CarPlateModel[]) => list.map((p) => p.licenseNum);
 
 beforeEach(() => {
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
+  resetApp();
   api = installFakePlateApi();
 });
 

@@ -6,9 +6,11 @@ import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { setAMapLocationForTests } from '../../../lib/sdk/amap';
 import { SimulatedAMapLocation } from '../../../lib/sdk/amap/simulated';
 import { AppResponse } from '../../../lib/http/app_response';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
+import { SPUtil } from '../../../lib/utils/sp_util';
 import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { Get } from '../../base/injector';
 import { AgreementController, AppExit } from '../agreement_controller';
 import { GlobalController } from '../global_controller';
@@ -33,20 +35,11 @@ jest.mock('../components/agreement_web_view', () => {
   };
 });
 
-function memory(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
-
 const TITLE = '用户协议与隐私政策';
 const REFUSAL = '不同意将无法使用我们的产品和服务，并会退出App';
 
 async function openStore(plain: Record<string, unknown> = {}) {
-  await SPUtil.init({ plain: memory({ AppPref: JSON.stringify(plain) }), secure: memory() });
+  await openMemoryPrefs(plain);
 }
 
 /** The terms prompt's buttons are the first "不同意"/"同意"; the refusal dialog's come after. */
@@ -71,10 +64,7 @@ function showTerms() {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/splash');
-  Get.reset();
+  resetApp('/splash');
   await openStore();
 });
 

@@ -10,23 +10,16 @@ import { setChannelAdapterForTests, simulatedChannels } from '../../../lib/sdk/c
 import { setJPushClientForTests } from '../../../lib/sdk/jpush';
 import { SimulatedJPush } from '../../../lib/sdk/jpush/simulated';
 import { PermissionUtil, SimulatedPermissionPlatform } from '../../../lib/utils/permission_util';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
+import { SPUtil } from '../../../lib/utils/sp_util';
 import { UserModel } from '../../../model/user_model';
 import { MEIQIA_CHANNEL } from '../../../plugins/meiqia_chat';
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp, stackNames } from '../../../test_support/app_harness';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { Get } from '../../base/injector';
 import { loginOption } from '../../main/tabhome/login_option';
 import { GlobalController } from '../global_controller';
 import { PushService } from '../push_service';
-
-function memory(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 const SIGNED_IN = {
   userName: '车主',
@@ -45,15 +38,8 @@ let push: SimulatedJPush;
 let amap: SimulatedAMapLocation;
 
 async function start(stored?: Record<string, unknown>, plain: Record<string, unknown> = {}) {
-  await SPUtil.init({
-    plain: memory({ AppPref: JSON.stringify(plain) }),
-    secure: memory(stored ? { login_user: JSON.stringify(stored) } : {}),
-  });
+  await openMemoryPrefs(plain, stored ? { login_user: JSON.stringify(stored) } : {});
   return Get.put(new GlobalController(), { permanent: true });
-}
-
-function stack(): string[] {
-  return AppNav.pages.map((p) => p.name);
 }
 
 function openPages(...names: string[]): void {
@@ -63,10 +49,7 @@ function openPages(...names: string[]): void {
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(() => {
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
+  resetApp();
   push = new SimulatedJPush();
   setJPushClientForTests(push);
   amap = new SimulatedAMapLocation();
@@ -186,7 +169,7 @@ describe('logoutLocal', () => {
     act(() => void Alert.showDialog(<Text>on main</Text>));
     await act(() => g.logoutLocal());
     expect(g.isLogin).toBe(false);
-    expect(stack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
     expect(screen.getByText('on main')).toBeTruthy();
     expect(screen.queryByText(PROMPT)).toBeNull();
     expectCleanedUp();
@@ -200,7 +183,7 @@ describe('logoutLocal', () => {
     act(() => void Alert.showDialog(<Text>pay sheet</Text>));
     await act(() => g.logoutLocal());
     await expect(payResult).resolves.toBeUndefined();
-    expect(stack()).toEqual(['/main']);
+    expect(stackNames()).toEqual(['/main']);
     expect(screen.queryByText('pay sheet')).toBeNull();
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(screen.getByText(PROMPT)).toBeTruthy();
@@ -208,14 +191,14 @@ describe('logoutLocal', () => {
 
     fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByText(PROMPT)).toBeNull();
-    expect(stack()).toEqual(['/main', '/login']);
+    expect(stackNames()).toEqual(['/main', '/login']);
   });
 
   it('stops at the topmost main page', async () => {
     const g = await signedInWithPush();
     openPages('/parking_card', '/main', '/setting');
     await act(() => g.logoutLocal());
-    expect(stack()).toEqual(['/main', '/parking_card', '/main']);
+    expect(stackNames()).toEqual(['/main', '/parking_card', '/main']);
   });
 
   it('with the guide page alone closes nothing and shows the prompt over it', async () => {
@@ -223,7 +206,7 @@ describe('logoutLocal', () => {
     AppNav.start('/splash');
     const g = await signedInWithPush();
     await act(() => g.logoutLocal());
-    expect(stack()).toEqual(['/splash']);
+    expect(stackNames()).toEqual(['/splash']);
     expect(screen.getByText(PROMPT)).toBeTruthy();
     expectCleanedUp();
   });
@@ -239,7 +222,7 @@ describe('logoutLocal', () => {
     await act(async () => {
       await Promise.all([g.logoutLocal(), g.logoutLocal()]);
     });
-    expect(stack()).toEqual(after);
+    expect(stackNames()).toEqual(after);
     expect(screen.getAllByText(PROMPT)).toHaveLength(1);
     expectCleanedUp();
   });
@@ -270,7 +253,7 @@ describe('loginOption', () => {
     loginOption({ loginFunc: action });
     loginOption();
     expect(action).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['/main', '/parking_card']);
+    expect(stackNames()).toEqual(['/main', '/parking_card']);
   });
 
   it.each([
@@ -289,7 +272,7 @@ describe('loginOption', () => {
       openPages(...pages);
       const action = jest.fn();
       loginOption({ loginFunc: action });
-      expect(stack()).toEqual(after);
+      expect(stackNames()).toEqual(after);
       expect(action).not.toHaveBeenCalled();
     },
   );

@@ -3,31 +3,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { setJPushClientForTests } from '../../../lib/sdk/jpush';
 import { SimulatedJPush } from '../../../lib/sdk/jpush/simulated';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
+import { SPUtil } from '../../../lib/utils/sp_util';
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { Get } from '../../base/injector';
 import { PushService } from '../push_service';
-
-function memory(): TextStore {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 const DESC = '开启通知，不错过重要消息，关闭通知您将无法收到重要消息';
 let push: SimulatedJPush;
 
 beforeEach(async () => {
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
+  resetApp();
   push = new SimulatedJPush();
   setJPushClientForTests(push);
-  await SPUtil.init({ plain: memory(), secure: memory() });
+  await openMemoryPrefs();
 });
 
 afterEach(() => {

@@ -8,6 +8,8 @@ import { SPUtil } from '../../../lib/utils/sp_util';
 import type { UserModel } from '../../../model/user_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { flush, stackNames } from '../../../test_support/app_harness';
+import { failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import { AgreementController } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
@@ -16,11 +18,7 @@ import {
   PageHost,
   advance,
   endRun,
-  fail,
   fakeAccountApi,
-  flush,
-  ok,
-  stackNames,
   startRun,
   user,
   type FakeAccountApi,
@@ -260,7 +258,7 @@ describe('back-end failures', () => {
   ])(
     '%s: the failure dialog shows the message and the page keeps its input',
     async (_c, code, msg) => {
-      api.login.mockResolvedValue(fail(code, msg));
+      api.login.mockResolvedValue(failed(code, msg));
       render(<PageHost />);
       typePhone(PHONE);
       toPasswordMode();
@@ -284,7 +282,7 @@ describe('back-end failures', () => {
     ['a wrong code', '验证码错误，请重新输入'],
     ['an expired code', '验证码已失效，请重新获取'],
   ])('%s on sign-in: the failure dialog shows it and no one is signed in', async (_c, msg) => {
-    api.login.mockResolvedValue(fail(500, msg));
+    api.login.mockResolvedValue(failed(500, msg));
     render(<PageHost />);
     typePhone(PHONE);
     tick();
@@ -321,7 +319,7 @@ describe('the forgotten password', () => {
   });
 
   it('a refused "forget" code leaves the verification page up and opens no reset page', async () => {
-    api.checkVerifyCode.mockResolvedValue(fail<JsonValue>(500, '验证码已失效，请重新获取'));
+    api.checkVerifyCode.mockResolvedValue(failed<JsonValue>(500, '验证码已失效，请重新获取'));
     render(<PageHost />);
     typePhone(PHONE);
     toPasswordMode();

@@ -5,16 +5,14 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import type { UserModel } from '../../../model/user_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { flush, stackNames } from '../../../test_support/app_harness';
+import { failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import {
   PageHost,
   advance,
   endRun,
-  fail,
   fakeAccountApi,
-  flush,
-  ok,
-  stackNames,
   startRun,
   user,
   type FakeAccountApi,
@@ -87,7 +85,7 @@ describe('the password reset page', () => {
   ])(
     '%s: the failure dialog shows the message; the page keeps both texts',
     async (_c, code, msg) => {
-      api.resetPwd.mockResolvedValue(fail(code, msg));
+      api.resetPwd.mockResolvedValue(failed(code, msg));
       type('newpass1', 'newpass1');
       await complete();
       expect(screen.queryByTestId('overlay-loading')).toBeNull();

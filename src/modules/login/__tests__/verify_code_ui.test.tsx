@@ -5,16 +5,14 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import type { JsonValue } from '../../../lib/http/json_codec';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { flush, stackNames } from '../../../test_support/app_harness';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import {
   PageHost,
   advance,
   endRun,
-  fail,
   fakeAccountApi,
-  flush,
-  ok,
-  stackNames,
   startRun,
   type FakeAccountApi,
 } from '../__fixtures__/login_fixture';
@@ -43,14 +41,6 @@ async function openVerify(args: unknown): Promise<{ result: Promise<unknown> }> 
 
 function typeCode(code: string): void {
   fireEvent.changeText(screen.getByTestId('verify-code-input'), code);
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('the verification page', () => {
@@ -93,8 +83,8 @@ describe('the verification page', () => {
   });
 
   it.each([
-    ['a refused send', fail<JsonValue>(500, '验证码发送过于频繁，请稍后再试')],
-    ['no connection', fail<JsonValue>(-1, tr('net_code_-1'))],
+    ['a refused send', failed<JsonValue>(500, '验证码发送过于频繁，请稍后再试')],
+    ['no connection', failed<JsonValue>(-1, tr('net_code_-1'))],
   ])('%s: the message is toasted and a new code may be asked at once', async (_c, answer) => {
     api.sendMobileCode.mockResolvedValue(answer);
     render(<PageHost />);
@@ -131,7 +121,7 @@ describe('the verification page', () => {
   });
 
   it('a wrong code is toasted and the page stays; a corrected code closes it with the code', async () => {
-    api.checkVerifyCode.mockResolvedValueOnce(fail<JsonValue>(500, '验证码错误，请重新输入'));
+    api.checkVerifyCode.mockResolvedValueOnce(failed<JsonValue>(500, '验证码错误，请重新输入'));
     render(<PageHost />);
     const { result } = await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
     typeCode('123450');
@@ -163,7 +153,7 @@ describe('the verification page', () => {
       [PHONE, '123450', 'login'],
       [PHONE, '123456', 'login'],
     ]);
-    first.resolve(fail<JsonValue>(500, '验证码错误，请重新输入'));
+    first.resolve(failed<JsonValue>(500, '验证码错误，请重新输入'));
     await flush();
     expect(AppNav.topName).toBe(Routes.verifyCode);
     second.resolve(ok<JsonValue>(null));
@@ -215,7 +205,7 @@ describe('SmsController', () => {
     expect(c.secondsLeft.value).toBe(60);
     await advance(5000);
     expect(c.secondsLeft.value).toBe(55);
-    api.sendMobileCode.mockResolvedValue(fail<JsonValue>(500, '该手机号已被其他账号绑定'));
+    api.sendMobileCode.mockResolvedValue(failed<JsonValue>(500, '该手机号已被其他账号绑定'));
     await c.getVerifyCode(PHONE, 'bind');
     expect(c.secondsLeft.value).toBe(0);
     expect(c.countdown.isRunning).toBe(false);

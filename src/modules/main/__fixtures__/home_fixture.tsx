@@ -1,14 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
-import { OverlayHost } from '../../../lib/dialog/overlay_host';
-import { Toast } from '../../../lib/dialog/toast';
-import { AppResponse } from '../../../lib/http/app_response';
-import type { JsonMap } from '../../../lib/ext/convert_ext';
 import type { JsonValue } from '../../../lib/http/json_codec';
-import { NetPageData } from '../../../lib/http/net_page_data';
+import type { NetPageData } from '../../../lib/http/net_page_data';
 import { setAMapLocationForTests } from '../../../lib/sdk/amap';
 import { SimulatedAMapLocation } from '../../../lib/sdk/amap/simulated';
 import { setChannelAdapterForTests, simulatedChannels } from '../../../lib/sdk/channel';
@@ -21,7 +14,6 @@ import {
   type PermissionPlatform,
   type PermissionStatus,
 } from '../../../lib/utils/permission_util';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
 import { BannerInfoModel, UpdateVersionInfo } from '../../../model/app_info_model';
 import { AMapLocationModel } from '../../../model/amap_location_model';
 import { LocationInfoModel } from '../../../model/location_info_model';
@@ -29,28 +21,11 @@ import { NoticeInfo, NoticeTitleModel, UnreadMsgCountModel } from '../../../mode
 import { UserModel } from '../../../model/user_model';
 import { resetUrlLinkForTests } from '../../../plugins/url_link';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
-import { Routes } from '../../../routes/app_routes';
-import { PageScope } from '../../base/base_view';
-import { Get } from '../../base/injector';
+import { advance, resetApp, tearDownApp } from '../../../test_support/app_harness';
+import { failed, ok, page } from '../../../test_support/fake_responses';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
+import { signIn } from '../../../test_support/signed_in';
 import { GlobalController } from '../../global/global_controller';
-
-export function memory(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
-
-export function ok<T>(data?: T, msg = ''): AppResponse<T> {
-  return new AppResponse<T>(200, msg, data);
-}
-
-export function fail<T>(code: number, msg: string): AppResponse<T> {
-  return new AppResponse<T>(code, msg);
-}
 
 export function user(token = 'tok-1'): UserModel {
   return UserModel.fromJson({ userName: '车主小王', mobile: '13800138000', token });
@@ -101,15 +76,10 @@ export function failedFix(): AMapLocationModel {
 }
 
 function titlesPage(names: string[]): NetPageData<NoticeTitleModel> {
-  return NetPageData.fromJson(
-    { currPage: 1, totalPage: 1, list: names.map((name, i) => ({ id: i + 1, name })) },
-    (j) => NoticeTitleModel.fromJson(j as JsonMap),
-  );
-}
-
-function noticesPage(): NetPageData<NoticeInfo> {
-  return NetPageData.fromJson({ currPage: 1, totalPage: 1, list: [] }, (j) =>
-    NoticeInfo.fromJson(j as JsonMap),
+  return page(
+    1,
+    1,
+    names.map((name, i) => NoticeTitleModel.fromJson({ id: i + 1, name })),
   );
 }
 
@@ -123,7 +93,9 @@ export function fakeHomeApi() {
     getNoticeTitle: jest
       .spyOn(repo, 'getNoticeTitle')
       .mockResolvedValue(ok(titlesPage(['平台公告', '停车指南']))),
-    getNoticeList: jest.spyOn(repo, 'getNoticeList').mockResolvedValue(ok(noticesPage())),
+    getNoticeList: jest
+      .spyOn(repo, 'getNoticeList')
+      .mockResolvedValue(ok(page<NoticeInfo>(1, 1, []))),
     couponCommand: jest
       .spyOn(repo, 'couponCommand')
       .mockResolvedValue(ok<JsonValue>(null, '优惠券领取成功！')),
@@ -132,9 +104,9 @@ export function fakeHomeApi() {
       .mockResolvedValue(ok(UpdateVersionInfo.fromJson({ versionCode: 0 }))),
     // What the account tab asks when it shows.
     getUserInfo: jest.spyOn(repo, 'getUserInfo').mockResolvedValue(ok(user())),
-    getOtherInfo: jest.spyOn(repo, 'getOtherInfo').mockResolvedValue(fail(500, '')),
+    getOtherInfo: jest.spyOn(repo, 'getOtherInfo').mockResolvedValue(failed(500, '')),
     getMyCardList: jest.spyOn(repo, 'getMyCardList').mockResolvedValue(ok([])),
-    updateDeviceUid: jest.spyOn(repo, 'updateDeviceUid').mockResolvedValue(fail(500, '')),
+    updateDeviceUid: jest.spyOn(repo, 'updateDeviceUid').mockResolvedValue(failed(500, '')),
   };
 }
 
@@ -168,16 +140,12 @@ let running = false;
 export async function startRun(signedIn?: UserModel): Promise<Run> {
   running = true;
   jest.useFakeTimers();
-  await SPUtil.init({ plain: memory(), secure: memory() });
+  await openMemoryPrefs();
   setSdkModeForTests('simulated');
   simulatedChannels.reset();
   setChannelAdapterForTests(simulatedChannels);
   resetUrlLinkForTests();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  Get.reset();
-  AppNav.start(Routes.main);
-  Toast.clear();
+  resetApp();
   const push = new SimulatedJPush();
   setJPushClientForTests(push);
   const amap = new SimulatedAMapLocation();
@@ -187,7 +155,7 @@ export async function startRun(signedIn?: UserModel): Promise<Run> {
   const launched = jest.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
   jest.spyOn(console, 'info').mockImplementation(() => {});
   const api = fakeHomeApi();
-  if (signedIn) await GlobalController.to.updateGlobalUserInfo(signedIn);
+  if (signedIn) await signIn(signedIn);
   return { api, push, amap, permissions, launched };
 }
 
@@ -195,14 +163,8 @@ export async function startRun(signedIn?: UserModel): Promise<Run> {
 export async function endRun(): Promise<void> {
   if (!running) return;
   running = false;
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(5000);
-  });
-  Get.reset();
-  AppNav.reset();
-  Toast.clear();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  await advance(5000);
+  tearDownApp();
   setJPushClientForTests(undefined);
   setAMapLocationForTests(undefined);
   setChannelAdapterForTests(undefined);
@@ -210,58 +172,9 @@ export async function endRun(): Promise<void> {
   PermissionUtil.setPlatformForTests(undefined);
 }
 
-/** Lets pending promises (requests, awaited dialogs) run. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export function stackNames(): string[] {
-  return AppNav.pages.map((p) => p.name);
-}
-
-export function toastText(): string | undefined {
-  return Toast.text.peek();
-}
-
 /** Sets the last location result as the location client would. */
 export function locate(result: AMapLocationModel | undefined): void {
   act(() => {
     GlobalController.to.location.value = result;
-  });
-}
-
-function stubPage(name: string): ComponentType {
-  return function StubPage() {
-    return <View testID={`page-${name}`} />;
-  };
-}
-
-/** Every page of the stack (the lower ones hidden, so they keep their state) and the overlays. */
-export function pageHost(pages: Record<string, ComponentType>) {
-  return observer(function PageHost() {
-    const stack = AppNav.stack.value;
-    return (
-      <View style={{ flex: 1 }}>
-        {stack.map((p, i) => {
-          const Page = pages[p.name] ?? stubPage(p.name);
-          return (
-            <View key={p.key} style={i === stack.length - 1 ? { flex: 1 } : { display: 'none' }}>
-              <PageScope pageKey={p.key}>
-                <Page />
-              </PageScope>
-            </View>
-          );
-        })}
-        <OverlayHost />
-      </View>
-    );
   });
 }

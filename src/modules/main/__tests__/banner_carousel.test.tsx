@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advance } from '../../../test_support/app_harness';
 import { banners } from '../__fixtures__/home_fixture';
 import {
   BANNER_AUTOPLAY_MS,
@@ -10,12 +11,6 @@ import {
 function current(): string | undefined {
   const pages = ['banner-0', 'banner-1', 'banner-2'].flatMap((id) => screen.queryAllByTestId(id));
   return pages.find((p) => p.props.accessibilityState?.selected)?.props.testID;
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(() => {
@@ -31,11 +26,11 @@ describe('BannerCarousel', () => {
     const taps: number[] = [];
     render(<BannerCarousel banners={banners('a', 'b', 'c')} onTap={() => taps.push(1)} />);
     expect(current()).toBe('banner-0');
-    await wait(BANNER_AUTOPLAY_MS - 100);
+    await advance(BANNER_AUTOPLAY_MS - 100);
     expect(current()).toBe('banner-0');
-    await wait(1000);
+    await advance(1000);
     expect(current()).toBe('banner-1');
-    await wait(BANNER_AUTOPLAY_MS * 2 + 1000);
+    await advance(BANNER_AUTOPLAY_MS * 2 + 1000);
     expect(current()).toBe('banner-0');
     fireEvent.press(screen.getAllByTestId('banner-0')[0]);
     expect(taps).toHaveLength(1);
@@ -44,10 +39,10 @@ describe('BannerCarousel', () => {
   it('ends its timer when it leaves the screen', async () => {
     const turn = jest.spyOn(CarouselDriver.prototype, 'turnTo');
     const view = render(<BannerCarousel banners={banners('a', 'b')} onTap={() => {}} />);
-    await wait(BANNER_AUTOPLAY_MS + 1000);
+    await advance(BANNER_AUTOPLAY_MS + 1000);
     expect(turn).toHaveBeenCalledTimes(1);
     view.unmount();
-    await wait(BANNER_AUTOPLAY_MS * 3);
+    await advance(BANNER_AUTOPLAY_MS * 3);
     expect(turn).toHaveBeenCalledTimes(1);
     turn.mockRestore();
   });
@@ -59,7 +54,7 @@ describe('BannerCarousel', () => {
     const turn = jest.spyOn(CarouselDriver.prototype, 'turnTo');
     render(<BannerCarousel banners={list} onTap={() => {}} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
-    await wait(BANNER_AUTOPLAY_MS * 2);
+    await advance(BANNER_AUTOPLAY_MS * 2);
     expect(turn).not.toHaveBeenCalled();
     turn.mockRestore();
   });

@@ -5,19 +5,16 @@ import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { AppNav } from '../../../routes/app_navigator';
+import { advance, flush, toastText } from '../../../test_support/app_harness';
+import { failed, ok } from '../../../test_support/fake_responses';
 import { GlobalController } from '../../global/global_controller';
 import {
-  advance,
   endRun,
-  fail,
   failedFix,
-  flush,
   GUANGDONG_TREE,
   locate,
-  ok,
   position,
   startRun,
-  toastText,
   tree,
   type Run,
 } from '../__fixtures__/home_fixture';
@@ -74,7 +71,7 @@ describe('LocationSelectController.getLocationList', () => {
     const c = holder();
     await c.getLocationList();
     expect(c.locationList.peek().map((p) => p.name)).toEqual(['北京市', '广东省', '香港']);
-    run.api.locationList.mockResolvedValueOnce(fail(500, '城市列表加载失败'));
+    run.api.locationList.mockResolvedValueOnce(failed(500, '城市列表加载失败'));
     await c.getLocationList();
     expect(c.locationList.peek()).toHaveLength(3);
     expect(toastText()).toBe('城市列表加载失败');
@@ -171,7 +168,7 @@ describe('LocationPickerDialog', () => {
 
   it('a failed load shows its message, keeps the spinner and is retried at the next opening', async () => {
     const h = holder();
-    run.api.locationList.mockResolvedValueOnce(fail(-1, '服务器连接失败,请稍后再试'));
+    run.api.locationList.mockResolvedValueOnce(failed(-1, '服务器连接失败,请稍后再试'));
     await openPicker(h);
     expect(toastText()).toBe('服务器连接失败,请稍后再试');
     expect(screen.getByTestId('location-picker-loading')).toBeTruthy();

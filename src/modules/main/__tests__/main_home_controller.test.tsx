@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatedChannels } from '../../../lib/sdk/channel';
 import { readPackageInfo } from '../../../lib/utils/package_info';
@@ -6,32 +6,19 @@ import { SPKeys, SPUtil } from '../../../lib/utils/sp_util';
 import { RECEIVE_URI, URL_LINK_CHANNEL } from '../../../plugins/url_link';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { advance, flush } from '../../../test_support/app_harness';
+import { signIn } from '../../../test_support/signed_in';
 import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { PushService } from '../../global/push_service';
 import { UpdateDownController } from '../../update/cl/update_down_controller';
-import {
-  advance,
-  endRun,
-  flush,
-  pageHost,
-  startRun,
-  user,
-  type Run,
-} from '../__fixtures__/home_fixture';
+import { endRun, startRun, user, type Run } from '../__fixtures__/home_fixture';
+import { showMain } from '../__fixtures__/main_page';
 import { MainHomeController } from '../cl/main_home_controller';
-import { MainUI } from '../main_ui';
 
 jest.mock('../../../lib/utils/package_info', () => ({ readPackageInfo: jest.fn() }));
 
-const Host = pageHost({ [Routes.main]: MainUI });
 let run: Run;
-
-async function showMain() {
-  render(<Host />);
-  await advance(20);
-  await flush();
-}
 
 async function sendLink(link: string) {
   await act(async () => {
@@ -88,7 +75,7 @@ describe('links', () => {
   });
 
   it('reach nobody once the main page has closed', async () => {
-    await GlobalController.to.updateGlobalUserInfo(user());
+    await signIn(user());
     await showMain();
     act(() => {
       AppNav.replaceAll(Routes.login);
@@ -101,7 +88,7 @@ describe('links', () => {
 
 describe('the tabs', () => {
   it('open on home; tapping the shown tab builds nothing again', async () => {
-    await GlobalController.to.updateGlobalUserInfo(user());
+    await signIn(user());
     await showMain();
     expect(screen.getByTestId('tab-home')).toBeTruthy();
     act(() => {

@@ -1,42 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { flush, stackNames } from '../../../test_support/app_harness';
+import { ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { QRParseController } from '../../qr/cl/qr_parse_controller';
 import {
-  advance,
   banners,
   counts,
   endRun,
   failedFix,
-  flush,
-  ok,
-  pageHost,
   position,
-  stackNames,
   startRun,
   user,
   type Run,
 } from '../__fixtures__/home_fixture';
+import { showMain } from '../__fixtures__/main_page';
 import { MainHomeController } from '../cl/main_home_controller';
-import { MainUI } from '../main_ui';
 import { HomePageController } from '../tabhome/home_page_controller';
 import { orderTileState } from '../tabhome/tab_home';
 
-const Host = pageHost({ [Routes.main]: MainUI });
-
 let run: Run;
-
-async function showMain() {
-  render(<Host />);
-  // the controllers become ready after the first frame
-  await advance(20);
-  await flush();
-}
 
 function press(testID: string) {
   act(() => {

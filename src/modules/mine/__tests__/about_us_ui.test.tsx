@@ -4,27 +4,19 @@ import { Toast } from '../../../lib/dialog/toast';
 import { setSdkModeForTests } from '../../../lib/sdk/sdk_mode';
 import { UrlLauncher } from '../../../lib/utils/launch_util';
 import { readPackageInfo } from '../../../lib/utils/package_info';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
 import { AboutInfoModel, UpdateVersionInfo } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
+import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { Get } from '../../base/injector';
 import { AgreementController } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
 import { AboutUsUI } from '../about/about_us_ui';
 import { versionStateText } from '../about/cl/about_controller';
-import { deferred, failed, ok, openPage } from '../__fixtures__/page_fixture';
 
 jest.mock('../../../lib/utils/package_info', () => ({ readPackageInfo: jest.fn() }));
-
-function memory(): TextStore {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 function version(versionCode: number, appVersion = '2.1.0'): UpdateVersionInfo {
   return UpdateVersionInfo.fromJson({
@@ -54,12 +46,8 @@ let opened: string[];
 beforeEach(async () => {
   setSdkModeForTests('simulated');
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
-  await SPUtil.init({ plain: memory(), secure: memory() });
+  resetApp();
+  await openMemoryPrefs();
   Get.put(new GlobalController(), { permanent: true });
   build('41');
   opened = [];
@@ -76,12 +64,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
+  await endFakeClock();
   jest.restoreAllMocks();
-  Toast.clear();
 });
 
 const press = (testID: string) =>

@@ -5,8 +5,9 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import { GetImageUtil, type PickedImage } from '../../../lib/utils/get_image_util';
 import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
+import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
-import { deferred, failed, ok, openPage } from '../__fixtures__/page_fixture';
 import { FeedbackController } from '../feedback/cl/feedback_controller';
 import { FeedbackUI } from '../feedback/feedback_ui';
 
@@ -24,11 +25,7 @@ const address = (n: number) => `https://cdn.example.com/fb/${n}.jpg`;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
+  resetApp();
   nextPick = undefined;
   jest.spyOn(GetImageUtil.instance, 'getUploadImage').mockImplementation((callback, options) => {
     expect(options).toEqual({ camera: false });
@@ -43,12 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
+  await endFakeClock();
   jest.restoreAllMocks();
-  Toast.clear();
 });
 
 const type = (text: string) =>

@@ -1,11 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { Toast } from '../../../lib/dialog/toast';
 import { QAListInfo } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
-import { Get } from '../../base/injector';
-import { failed, ok, openPage } from '../__fixtures__/page_fixture';
+import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
+import { failed, ok } from '../../../test_support/fake_responses';
 import { QAUI } from '../qa/qa_ui';
 
 const group = (parentName: string, list?: unknown) =>
@@ -24,21 +23,13 @@ let getQAList: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
+  resetApp();
   getQAList = jest.spyOn(ApiRepository.instance, 'getQAList');
 });
 
 afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
+  await endFakeClock();
   jest.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('the questions page', () => {

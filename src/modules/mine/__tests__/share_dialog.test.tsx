@@ -12,7 +12,8 @@ import {
 import { SimulatedWeChat } from '../../../lib/sdk/wechat/simulated';
 import { BroadcastStream } from '../../../lib/sdk/stream';
 import { AppNav } from '../../../routes/app_navigator';
-import { deferred } from '../__fixtures__/page_fixture';
+import { advance, resetApp } from '../../../test_support/app_harness';
+import { deferred } from '../../../test_support/fake_responses';
 import { showShareDialog } from '../components/share_dialog';
 
 interface FakeWeChat extends WeChatPort {
@@ -39,9 +40,7 @@ async function openDialog() {
     void showShareDialog().then(closed);
   });
   // the panel rises after the first frame
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
-  });
+  await advance(400);
 }
 
 const press = (testID: string) =>
@@ -51,9 +50,7 @@ const press = (testID: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
+  resetApp();
   wechat = fakeWeChat();
   setWeChatClientForTests(wechat);
 });

@@ -1,7 +1,9 @@
-import { AppResponse } from '../../../lib/http/app_response';
-import { NetPageData } from '../../../lib/http/net_page_data';
+import type { AppResponse } from '../../../lib/http/app_response';
+import type { NetPageData } from '../../../lib/http/net_page_data';
 import { NoticeInfo, NoticeTitleModel, NotifyMessageInfoModel } from '../../../model/notice_model';
 import { ApiRepository } from '../../../repository/api_repository';
+import { endFakeClock, resetApp } from '../../../test_support/app_harness';
+import { failed, ok, page } from '../../../test_support/fake_responses';
 
 type Page<T> = Promise<AppResponse<NetPageData<T>>>;
 
@@ -39,16 +41,16 @@ export function removeFakeNoticeApi(): void {
   for (const name of NAMES) Reflect.deleteProperty(ApiRepository.instance, name);
 }
 
-export function ok<T>(data?: T, msg = ''): AppResponse<T> {
-  return new AppResponse<T>(200, msg, data);
+/** A clean run on "/main" on the fake clock, with the endpoints faked. */
+export function startRun(): FakeNoticeApi {
+  jest.useFakeTimers();
+  resetApp();
+  return installFakeNoticeApi();
 }
 
-export function failed<T>(code: number, msg: string): AppResponse<T> {
-  return new AppResponse<T>(code, msg);
-}
-
-export function page<T>(currPage: number, totalPage: number, list: T[]): NetPageData<T> {
-  return new NetPageData<T>(currPage, list, 20, list.length, totalPage);
+export async function endRun(): Promise<void> {
+  await endFakeClock();
+  removeFakeNoticeApi();
 }
 
 export function notice(id: number, extra: Record<string, unknown> = {}): NoticeInfo {
@@ -63,13 +65,4 @@ export function notice(id: number, extra: Record<string, unknown> = {}): NoticeI
 
 export function message(id: number, status: number, extra: Record<string, unknown> = {}) {
   return NotifyMessageInfoModel.fromJson({ id, status, title: `消息${id}`, ...extra });
-}
-
-/** A promise resolved from outside, for answers that arrive late. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }

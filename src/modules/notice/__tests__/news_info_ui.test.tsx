@@ -1,60 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
-import { OverlayHost } from '../../../lib/dialog/overlay_host';
-import { Toast } from '../../../lib/dialog/toast';
 import type { NoticeInfo } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
-import { PageScope } from '../../base/base_view';
+import { openPage } from '../../../test_support/app_harness';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import { NewsController } from '../../main/cl/notice_cl/news_controller';
-import {
-  deferred,
-  failed,
-  installFakeNoticeApi,
-  notice,
-  ok,
-  removeFakeNoticeApi,
-  type FakeNoticeApi,
-} from '../__fixtures__/fake_notice_api';
+import { endRun, notice, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
 import { NewsInfoUI } from '../news_info_ui';
 
 let api: FakeNoticeApi;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
-  api = installFakeNoticeApi();
+  api = startRun();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
-  removeFakeNoticeApi();
-  Toast.clear();
-});
+afterEach(endRun);
 
-async function openNotice(args: unknown) {
-  act(() => {
-    void AppNav.push('/notice_info', args);
-  });
-  render(
-    <>
-      <PageScope pageKey={AppNav.top?.key ?? ''}>
-        <NewsInfoUI />
-      </PageScope>
-      <OverlayHost />
-    </>,
-  );
-  await act(async () => {});
-}
+const openNotice = (args: unknown) => openPage('/notice_info', NewsInfoUI, args);
 
 describe('the notice page', () => {
   it.each([[undefined], [null], ['12']])('closes at once when opened with %p', async (args) => {

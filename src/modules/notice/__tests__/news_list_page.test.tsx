@@ -1,45 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
-import { Toast } from '../../../lib/dialog/toast';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { NetPageData } from '../../../lib/http/net_page_data';
 import { NoticeTitleModel, type NoticeInfo } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
-import { Get } from '../../base/injector';
+import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
 import { NewsController } from '../../main/cl/notice_cl/news_controller';
-import {
-  deferred,
-  failed,
-  installFakeNoticeApi,
-  notice,
-  ok,
-  page,
-  removeFakeNoticeApi,
-  type FakeNoticeApi,
-} from '../__fixtures__/fake_notice_api';
+import { endRun, notice, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
 import { NewsListPage } from '../news_list_page';
 
 let api: FakeNoticeApi;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
-  api = installFakeNoticeApi();
+  api = startRun();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
-  removeFakeNoticeApi();
-  Toast.clear();
-});
+afterEach(endRun);
 
 /** Draws one category's list over the given controller, with the toasts above it. */
 async function showCategory(c: NewsController, categoryId: number) {

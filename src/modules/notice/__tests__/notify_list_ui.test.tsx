@@ -1,62 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { NetPageData } from '../../../lib/http/net_page_data';
-import { OverlayHost } from '../../../lib/dialog/overlay_host';
-import { Toast } from '../../../lib/dialog/toast';
 import type { NotifyMessageInfoModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
-import { PageScope } from '../../base/base_view';
-import { Get } from '../../base/injector';
-import {
-  deferred,
-  failed,
-  installFakeNoticeApi,
-  message,
-  ok,
-  page,
-  removeFakeNoticeApi,
-  type FakeNoticeApi,
-} from '../__fixtures__/fake_notice_api';
+import { openPage } from '../../../test_support/app_harness';
+import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
+import { endRun, message, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
 import { NotifyListUI } from '../notify_list_ui';
 
 let api: FakeNoticeApi;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Get.reset();
-  Toast.clear();
-  api = installFakeNoticeApi();
+  api = startRun();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-  jest.useRealTimers();
-  removeFakeNoticeApi();
-  Toast.clear();
-});
+afterEach(endRun);
 
-async function openMessages() {
-  act(() => {
-    void AppNav.push('/notify');
-  });
-  const view = render(
-    <>
-      <PageScope pageKey={AppNav.top?.key ?? ''}>
-        <NotifyListUI />
-      </PageScope>
-      <OverlayHost />
-    </>,
-  );
-  await act(async () => {});
-  return view;
-}
+const openMessages = () => openPage('/notify', NotifyListUI);
 
 async function pullUp() {
   fireEvent.press(screen.getByTestId('refresh-footer'));

@@ -1,13 +1,8 @@
+import { flush, toastText } from '../../../test_support/app_harness';
+import { failed } from '../../../test_support/fake_responses';
+import { signIn } from '../../../test_support/signed_in';
 import { GlobalController } from '../../global/global_controller';
-import {
-  endRun,
-  fail,
-  flush,
-  startRun,
-  toastText,
-  user,
-  type Run,
-} from '../../main/__fixtures__/home_fixture';
+import { endRun, startRun, user, type Run } from '../../main/__fixtures__/home_fixture';
 import { QRParseController } from '../cl/qr_parse_controller';
 
 let run: Run;
@@ -79,7 +74,7 @@ function expectOutcome(outcome: Outcome) {
 
 describe('parseQR signed in', () => {
   beforeEach(async () => {
-    await GlobalController.to.updateGlobalUserInfo(user());
+    await signIn(user());
   });
 
   it.each(TEXTS)('%j', async (text, outcome) => {
@@ -90,7 +85,7 @@ describe('parseQR signed in', () => {
   it('shows the success text on 200 and the back end message otherwise', async () => {
     await parse('qv://app/coupons?code=A1');
     expect(toastText()).toBe('优惠券领取成功！');
-    run.api.couponCommand.mockResolvedValueOnce(fail(500, '您已领取过该优惠券'));
+    run.api.couponCommand.mockResolvedValueOnce(failed(500, '您已领取过该优惠券'));
     await parse('qv://app/coupons?code=A1');
     expect(toastText()).toBe('您已领取过该优惠券');
   });
@@ -118,7 +113,7 @@ describe('texts that are no URI', () => {
     '1abc:def',
     ':no-scheme',
   ])('%j is ignored and logged, never rejected', async (text) => {
-    await GlobalController.to.updateGlobalUserInfo(user());
+    await signIn(user());
     await expect(parse(text)).resolves.toBeUndefined();
     expectOutcome('nothing');
     expect(errors).toHaveBeenCalled();
@@ -126,8 +121,8 @@ describe('texts that are no URI', () => {
 });
 
 it('a claim that fails in transport shows the failure text', async () => {
-  await GlobalController.to.updateGlobalUserInfo(user());
-  run.api.couponCommand.mockResolvedValueOnce(fail(-1, '服务器连接失败,请稍后再试'));
+  await signIn(user());
+  run.api.couponCommand.mockResolvedValueOnce(failed(-1, '服务器连接失败,请稍后再试'));
   await parse('qv://app/coupons?code=Z9');
   expect(toastText()).toBe('服务器连接失败,请稍后再试');
 });

@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+import { advance, pageHost, stackNames } from '../../../test_support/app_harness';
 import { Get } from '../../base/injector';
-import {
-  advance,
-  endRun,
-  pageHost,
-  stackNames,
-  startRun,
-} from '../../main/__fixtures__/home_fixture';
+import { endRun, startRun } from '../../main/__fixtures__/home_fixture';
 import { ScanQRController, SCAN_HAND_BACK_MS } from '../cl/scan_qr_controller';
 import type { ScanResult } from '../components/qr_view_port';
 import { ScanQRUI } from '../scan_qr_ui';

@@ -5,8 +5,9 @@ import { AppResponse } from '../../../lib/http/app_response';
 import { SettingInfoModel } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
-import { PageScope } from '../../base/base_view';
+import { resetApp } from '../../../test_support/app_harness';
 import { Get } from '../../base/injector';
+import { PageScope } from '../../base/base_view';
 import { SplashController } from '../cl/splash_controller';
 import { SplashUI } from '../splash_ui';
 
@@ -24,10 +25,7 @@ let answer: (res: AppResponse<SettingInfoModel>) => Promise<void>;
 let getSplashPics: jest.SpyInstance;
 
 beforeEach(() => {
-  Get.reset();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/splash');
+  resetApp('/splash');
   getSplashPics = jest.spyOn(ApiRepository.instance, 'getSplashPics').mockImplementation(
     () =>
       new Promise((resolve) => {

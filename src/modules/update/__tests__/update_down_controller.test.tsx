@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
-import { Toast } from '../../../lib/dialog/toast';
 import { AppResponse } from '../../../lib/http/app_response';
 import { setSdkModeForTests } from '../../../lib/sdk/sdk_mode';
 import { readPackageInfo } from '../../../lib/utils/package_info';
-import { SPUtil, type TextStore } from '../../../lib/utils/sp_util';
 import { UpdateVersionInfo } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
+import { resetApp } from '../../../test_support/app_harness';
+import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import {
@@ -20,15 +20,6 @@ import {
 } from '../cl/update_down_controller';
 
 jest.mock('../../../lib/utils/package_info', () => ({ readPackageInfo: jest.fn() }));
-
-function memory(): TextStore {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 function version(patch: Partial<UpdateVersionInfo> = {}): UpdateVersionInfo {
   return Object.assign(
@@ -61,12 +52,8 @@ function build(number: string) {
 
 beforeEach(async () => {
   setSdkModeForTests('simulated');
-  Get.reset();
-  AppNav.reset();
-  AppNav.setRouteTable(() => true);
-  AppNav.start('/main');
-  Toast.clear();
-  await SPUtil.init({ plain: memory(), secure: memory() });
+  resetApp();
+  await openMemoryPrefs();
   checkVersion = jest.spyOn(ApiRepository.instance, 'checkVersion');
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {

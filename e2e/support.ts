@@ -1,0 +1,74 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
+export const SMS_CODE = '123456';
+/** The demo back end's seeded account with a password. */
+export const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
+export const TERMS_TITLE = '用户协议与隐私政策';
+
+/** A number no other test has used: 11 digits starting with 1. */
+export function freshMobile(prefix: string): string {
+  return `${prefix}${String(Date.now()).slice(-8)}`;
+}
+
+/**
+ * Signs `mobile` in by SMS code at the demo back end (a first sign-in registers the number) and
+ * returns the user record it answers with, as the app stores it.
+ */
+export async function signInAtBackEnd(
+  request: APIRequestContext,
+  mobile: string,
+): Promise<Record<string, unknown>> {
+  const res = await request.post('/v1/app/login', {
+    data: { mobile, auth: SMS_CODE, type: 1, deviceUid: '' },
+    headers: { Authorization: '' },
+  });
+  const body = (await res.json()) as { code: number; data: Record<string, unknown> };
+  expect(body.code).toBe(200);
+  return body.data;
+}
+
+/** Signs a fresh number (starting with `prefix`) in at the demo back end; its user record. */
+export function signInFreshDriver(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<Record<string, unknown>> {
+  return signInAtBackEnd(request, freshMobile(prefix));
+}
+
+/**
+ * A returning driver: the terms accepted and the guide pages seen on this build (the web build's
+ * number is "1"), signed in as `user` when one is given. The profile is written before every load.
+ */
+export async function seedReturningDriver(page: Page, user?: unknown): Promise<void> {
+  await page.addInitScript(
+    (record) => {
+      window.localStorage.setItem(
+        'AppPref',
+        JSON.stringify({ first_open: false, last_version: '1' }),
+      );
+      if (record) window.localStorage.setItem('AppPref.secure.login_user', record);
+    },
+    user === undefined ? '' : JSON.stringify(user),
+  );
+}
+
+/** Starts the app and waits for the home tab of the main page. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+}
+
+/** Waits until the app root has drawn its first page and the start-up requests are done. */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.querySelector('div') !== null;
+  });
+  await page.waitForLoadState('networkidle');
+}
+
+/** The stored "AppPref" record as text ('' when there is none). */
+export function storedPrefs(page: Page): Promise<string> {
+  return page.evaluate(() => window.localStorage.getItem('AppPref') ?? '');
+}
