@@ -1,9 +1,27 @@
 /** App-level endpoints: version, agreements, guide pictures, help, notices, banners and regions. */
-import type { Routes } from './context';
+import type { ApiContext, Routes } from './context';
+import type { Notice } from './demo_state';
 import { CODE_BAD_REQUEST, fail, jsonObject, ok, pageOf, paging, reqInt, reqStr } from './envelope';
 import { formatDateTime } from './time_util';
 
 const AGREEMENT_TYPES = ['userAgreement', 'userPrivacy', 'buyState', 'reservationState'];
+
+/** A published notice as the list and the detail send it. */
+function noticeJson(ctx: ApiContext, n: Notice) {
+  return {
+    id: n.id,
+    imId: n.imId,
+    title: n.title,
+    image: ctx.abs(n.picture),
+    content: n.content,
+    sources: n.sources,
+    type: 1,
+    vtype: '图文',
+    status: true,
+    vstatus: '已发布',
+    createTime: formatDateTime(n.createTime),
+  };
+}
 
 export const appRoutes: Routes = {
   '/v1/app/queryVersoin': (ctx) => {
@@ -80,19 +98,7 @@ export const appRoutes: Routes = {
     const p = pageOf(notices, page, limit);
     return ok({
       ...p,
-      list: p.list.map((n) => ({
-        id: n.id,
-        imId: n.imId,
-        title: n.title,
-        image: ctx.abs(n.picture),
-        content: n.content,
-        sources: n.sources,
-        type: 1,
-        vtype: '图文',
-        status: true,
-        vstatus: '已发布',
-        createTime: formatDateTime(n.createTime),
-      })),
+      list: p.list.map((n) => noticeJson(ctx, n)),
     });
   },
 
@@ -101,19 +107,7 @@ export const appRoutes: Routes = {
     const id = Number(ctx.raw.trim());
     const n = ctx.state.notices.find((x) => x.id === id);
     if (!n) throw fail('公告不存在或已下架');
-    return ok({
-      id: n.id,
-      imId: n.imId,
-      title: n.title,
-      image: ctx.abs(n.picture),
-      content: n.content,
-      sources: n.sources,
-      type: 1,
-      vtype: '图文',
-      status: true,
-      vstatus: '已发布',
-      createTime: formatDateTime(n.createTime),
-    });
+    return ok(noticeJson(ctx, n));
   },
 
   '/v1/api/banner/bannerList': (ctx) => {

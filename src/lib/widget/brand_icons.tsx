@@ -1,15 +1,7 @@
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Text as SvgText,
-} from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '../common/theme';
+import { GradientDefs } from './svg_gradient';
 
 export interface BrandIconProps {
   size?: number;
@@ -103,12 +95,7 @@ export function GuidePlaceholder({ testID = 'guide-placeholder' }: { testID?: st
       preserveAspectRatio="xMidYMid slice"
       testID={testID}
     >
-      <Defs>
-        <LinearGradient id="guideSky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#EFE9FF" />
-          <Stop offset="1" stopColor="#FFFFFF" />
-        </LinearGradient>
-      </Defs>
+      <GradientDefs id="guideSky" from="#EFE9FF" to="#FFFFFF" vertical />
       <Rect x={0} y={0} width={360} height={720} fill="url(#guideSky)" />
       <Circle cx={300} cy={120} r={70} fill={AppColors.primary} opacity={0.08} />
       <Circle cx={60} cy={250} r={40} fill={AppColors.primary} opacity={0.06} />

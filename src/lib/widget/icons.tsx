@@ -11,12 +11,17 @@ export interface IconProps {
   testID?: string;
 }
 
-const STROKE = {
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+/** The line of a drawn icon, `width` thick: round ends and joins, nothing filled. */
+export function iconStroke(width: number) {
+  return {
+    fill: 'none',
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
+}
+
+const STROKE = iconStroke(2);
 
 function frame(size: number, testID: string | undefined, children: ReactNode) {
   return (
@@ -60,11 +65,9 @@ export function ArrowUpIcon({ size = 20, color = AppColors.grey, testID }: IconP
   );
 }
 
-/** An open eye. */
-export function EyeIcon({ size = 20, color = AppColors.grey, testID }: IconProps) {
-  return frame(
-    size,
-    testID,
+/** The eye of the two eye icons: its outline and the pupil. */
+function eye(color: string) {
+  return (
     <>
       <Path
         d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
@@ -72,8 +75,13 @@ export function EyeIcon({ size = 20, color = AppColors.grey, testID }: IconProps
         {...STROKE}
       />
       <Circle cx={12} cy={12} r={3.2} stroke={color} {...STROKE} />
-    </>,
+    </>
   );
+}
+
+/** An open eye. */
+export function EyeIcon({ size = 20, color = AppColors.grey, testID }: IconProps) {
+  return frame(size, testID, eye(color));
 }
 
 /** An eye struck through. */
@@ -82,12 +90,7 @@ export function EyeOffIcon({ size = 20, color = AppColors.grey, testID }: IconPr
     size,
     testID,
     <>
-      <Path
-        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
-        stroke={color}
-        {...STROKE}
-      />
-      <Circle cx={12} cy={12} r={3.2} stroke={color} {...STROKE} />
+      {eye(color)}
       <Line x1={4} y1={3} x2={20} y2={21} stroke={color} {...STROKE} />
     </>,
   );

@@ -12,13 +12,15 @@ import {
   View,
   type FlatListProps,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppColors } from '../common/theme';
 import { ArrowUpIcon, ErrorIcon, TickIcon } from './icons';
 import type { PagedList } from './paged_list';
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from './refresh_controller';
-import { usePullTracker, WebPullArea, webPullEnabled } from './web_pull';
+import { usePullTracker, WebPullArea, webPullEnabled, type PullTracker } from './web_pull';
 
 /** Texts of the pull-down header and the load-more footer. */
 export const RefreshTexts = {
@@ -58,6 +60,66 @@ function useHeaderEndState(controller: RefreshController, state: RefreshHeaderSt
     const t = setTimeout(() => controller.refreshToIdle(), HEADER_END_STATE_MS);
     return () => clearTimeout(t);
   }, [controller, state]);
+}
+
+/** What the list and the scroll view share for their pull-down. */
+interface PullDown {
+  header: RefreshHeaderState;
+  tracker: PullTracker;
+  /** The web build's own pull gesture is on. */
+  webPull: boolean;
+  /** The scroll props: the tracker first, then the caller's own handler; the refresh control. */
+  scrollProps: Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle' | 'refreshControl'>;
+}
+
+function usePullDown(
+  controller: RefreshController,
+  onRefresh: (() => void) | undefined,
+  enablePullDown: boolean | undefined,
+  { onScroll, scrollEventThrottle }: Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'>,
+): PullDown {
+  const header = controller.headerState.value;
+  useHeaderEndState(controller, header);
+  const canPullDown = (enablePullDown ?? true) && !!onRefresh;
+  const tracker = usePullTracker(() => pullDown(controller, onRefresh));
+  return {
+    header,
+    tracker,
+    webPull: webPullEnabled && canPullDown,
+    scrollProps: {
+      onScroll: (e) => {
+        tracker.onScroll(e);
+        onScroll?.(e);
+      },
+      scrollEventThrottle: scrollEventThrottle ?? 16,
+      refreshControl: canPullDown ? (
+        <RefreshControl
+          refreshing={header === 'refreshing'}
+          onRefresh={() => pullDown(controller, onRefresh)}
+          colors={[AppColors.primary]}
+          tintColor={GREY}
+        />
+      ) : undefined,
+    },
+  };
+}
+
+/** The frame around a pulled list or scroll view: the web pull area and the header's message. */
+function PullFrame({
+  pull,
+  style,
+  children,
+}: {
+  pull: PullDown;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.fill, style]}>
+      {pull.webPull ? <WebPullArea tracker={pull.tracker}>{children}</WebPullArea> : children}
+      <HeaderBanner state={pull.header} />
+    </View>
+  );
 }
 
 /**
@@ -141,51 +203,28 @@ export interface RefreshListProps<T> extends ListPropsBase<T> {
 
 function RefreshListView<T>(props: RefreshListProps<T>) {
   const { controller, onRefresh, onLoad, enablePullDown, enablePullUp, style, ...rest } = props;
-  const header = controller.headerState.value;
-  useHeaderEndState(controller, header);
-  const canPullDown = (enablePullDown ?? true) && !!onRefresh;
+  const pull = usePullDown(controller, onRefresh, enablePullDown, rest);
   const canPullUp = (enablePullUp ?? true) && !!onLoad;
   const hasItems = (rest.data?.length ?? 0) > 0;
-  const tracker = usePullTracker(() => pullDown(controller, onRefresh));
-  const webPull = webPullEnabled && canPullDown;
-  const userOnScroll = rest.onScroll;
 
-  const list = (
-    <FlatList<T>
-      {...rest}
-      style={styles.fill}
-      onScroll={(e) => {
-        tracker.onScroll(e);
-        userOnScroll?.(e);
-      }}
-      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-      refreshControl={
-        canPullDown ? (
-          <RefreshControl
-            refreshing={header === 'refreshing'}
-            onRefresh={() => pullDown(controller, onRefresh)}
-            colors={[AppColors.primary]}
-            tintColor={GREY}
-          />
-        ) : undefined
-      }
-      onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
-      onEndReached={() => {
-        // a failed footer loads again on a tap only, so a failing back end is not asked in a loop
-        if (canPullUp && hasItems && controller.footerState.peek() === 'idle') {
-          pullUp(controller, onLoad);
-        }
-      }}
-      ListFooterComponent={
-        canPullUp && hasItems ? <LoadMoreFooter controller={controller} onLoad={onLoad} /> : null
-      }
-    />
-  );
   return (
-    <View style={[styles.fill, style]}>
-      {webPull ? <WebPullArea tracker={tracker}>{list}</WebPullArea> : list}
-      <HeaderBanner state={header} />
-    </View>
+    <PullFrame pull={pull} style={style}>
+      <FlatList<T>
+        {...rest}
+        style={styles.fill}
+        {...pull.scrollProps}
+        onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
+        onEndReached={() => {
+          // a failed footer loads again on a tap only, so a failing back end is not asked in a loop
+          if (canPullUp && hasItems && controller.footerState.peek() === 'idle') {
+            pullUp(controller, onLoad);
+          }
+        }}
+        ListFooterComponent={
+          canPullUp && hasItems ? <LoadMoreFooter controller={controller} onLoad={onLoad} /> : null
+        }
+      />
+    </PullFrame>
   );
 }
 
@@ -233,40 +272,13 @@ export const RefreshScrollView = observer(function RefreshScrollView(
   props: RefreshScrollViewProps,
 ) {
   const { controller, onRefresh, enablePullDown, style, children, ...rest } = props;
-  const header = controller.headerState.value;
-  useHeaderEndState(controller, header);
-  const canPullDown = (enablePullDown ?? true) && !!onRefresh;
-  const tracker = usePullTracker(() => pullDown(controller, onRefresh));
-  const webPull = webPullEnabled && canPullDown;
-  const userOnScroll = rest.onScroll;
-  const scroll = (
-    <ScrollView
-      {...rest}
-      style={styles.fill}
-      onScroll={(e) => {
-        tracker.onScroll(e);
-        userOnScroll?.(e);
-      }}
-      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-      refreshControl={
-        canPullDown ? (
-          <RefreshControl
-            refreshing={header === 'refreshing'}
-            onRefresh={() => pullDown(controller, onRefresh)}
-            colors={[AppColors.primary]}
-            tintColor={GREY}
-          />
-        ) : undefined
-      }
-    >
-      {children}
-    </ScrollView>
-  );
+  const pull = usePullDown(controller, onRefresh, enablePullDown, rest);
   return (
-    <View style={[styles.fill, style]}>
-      {webPull ? <WebPullArea tracker={tracker}>{scroll}</WebPullArea> : scroll}
-      <HeaderBanner state={header} />
-    </View>
+    <PullFrame pull={pull} style={style}>
+      <ScrollView {...rest} style={styles.fill} {...pull.scrollProps}>
+        {children}
+      </ScrollView>
+    </PullFrame>
   );
 });
 

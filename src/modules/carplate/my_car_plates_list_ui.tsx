@@ -16,6 +16,7 @@ import { AlertActionDialog } from '../../lib/dialog/alert_action_dialog';
 import { GetExt } from '../../lib/ext/get_ext';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
+import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import type { CarPlateModel } from '../../model/car_plate_model';
@@ -24,7 +25,6 @@ import { Routes } from '../../routes/app_routes';
 import { usePageController, usePageKey } from '../base/base_view';
 import { obs } from '../base/rx';
 import { MyCarsController } from './cl/my_cars_controller';
-import { NoDataPicture } from './components/no_data_picture';
 
 /** True while the page with this key is the top page (always, outside a page). */
 function useIsTopPage(pageKey: string | undefined): boolean {

@@ -9,17 +9,16 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { login_pwd_formatters, phone_input_formatters } from '../../constant/app_config';
 import { tr } from '../../lang/trans_message';
-import { AppButtonStyles, AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { AppButtonStyles, AppColors } from '../../lib/common/theme';
 import { Alert } from '../../lib/dialog/alert';
+import { PWD_MIN } from '../../lib/utils/password_rules';
 import { isPhoneNumber } from '../../lib/utils/phone_util';
-import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
+import { FieldRow, PasswordField, PhoneField } from '../../lib/widget/form_fields';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { useLazyPageController } from './cl/lazy_page_controller';
 import { LoginController } from './cl/login_controller';
-import { PWD_MIN } from './cl/reset_pwd_controller';
 import { AgreementLine } from './components/agreement_line';
 import { AppLogo } from './components/app_logo';
 import { ResetPwdUI } from './reset_pwd_ui';
@@ -86,39 +85,28 @@ function LoginPage() {
       </View>
       <View style={styles.body}>
         <Text style={styles.welcome}>{tr('welcome_login')}</Text>
-        <View style={styles.fieldRow}>
-          <CloseEyeTextField
+        <FieldRow>
+          <PhoneField
             testID="login-phone"
             value={phone}
             onChangeText={setPhone}
             hintText={tr('hint_enter_phone_number')}
-            inputFormatters={phone_input_formatters}
-            keyboardType="phone-pad"
-            returnKeyType="next"
-            autoComplete="tel"
             onSubmitted={() => pwdRef.current?.focus()}
-            prefixIcon={<Text style={styles.prefix}>+86</Text>}
           />
-        </View>
-        <View style={AppDividerStyle} />
+        </FieldRow>
         {codeMode ? null : (
-          <>
-            <View style={styles.fieldRow}>
-              <CloseEyeTextField
-                ref={pwdRef}
-                testID="login-pwd"
-                value={pwd}
-                onChangeText={setPwd}
-                hintText={tr('hint_enter_password')}
-                inputFormatters={login_pwd_formatters}
-                keyboardType="visible-password"
-                returnKeyType="done"
-                autoComplete="password"
-                showHideIcon
-              />
-            </View>
-            <View style={AppDividerStyle} />
-          </>
+          <FieldRow>
+            <PasswordField
+              ref={pwdRef}
+              testID="login-pwd"
+              value={pwd}
+              onChangeText={setPwd}
+              hintText={tr('hint_enter_password')}
+              returnKeyType="done"
+              autoComplete="password"
+              showHideIcon
+            />
+          </FieldRow>
         )}
         <View style={styles.agreement}>
           <AgreementLine agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
@@ -173,8 +161,6 @@ const styles = StyleSheet.create({
   logoArea: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
   body: { paddingHorizontal: 30, paddingTop: 20 },
   welcome: { fontSize: 24, fontWeight: '600', color: AppColors.text, marginBottom: 30 },
-  fieldRow: { height: 56, justifyContent: 'center' },
-  prefix: { fontSize: 16, color: AppColors.text, marginRight: 12 },
   agreement: { marginTop: 20 },
   submit: { marginTop: 30, alignSelf: 'stretch' },
   bottomRow: {

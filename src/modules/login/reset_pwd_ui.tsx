@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { login_pwd_formatters } from '../../constant/app_config';
 import { tr } from '../../lang/trans_message';
-import { AppButtonStyles, AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { AppButtonStyles, AppColors } from '../../lib/common/theme';
 import { MapExt } from '../../lib/ext/convert_ext';
-import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
+import { PWD_MIN } from '../../lib/utils/password_rules';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { NewPasswordFields } from '../../lib/widget/form_fields';
 import { AppNav } from '../../routes/app_navigator';
 import { usePageKey } from '../base/base_view';
 import { useLazyPageController } from './cl/lazy_page_controller';
-import { PWD_MAX, PWD_MIN, ResetPwdController } from './cl/reset_pwd_controller';
+import { ResetPwdController } from './cl/reset_pwd_controller';
 
 /** What "/reset_pwd" is opened with: the phone and its verified "forget" code. */
 export interface ResetPwdArgs {
@@ -49,39 +49,14 @@ function ResetPwdPage() {
       <CommAppBar />
       <View style={styles.body}>
         <Text style={styles.heading}>{tr('reset_password')}</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>{tr('set_password')}</Text>
-          <View style={styles.field}>
-            <CloseEyeTextField
-              testID="reset-pwd-new"
-              value={pwd}
-              onChangeText={setPwd}
-              hintText={tr('hint_enter_new_password_param', [PWD_MIN, PWD_MAX])}
-              inputFormatters={login_pwd_formatters}
-              keyboardType="visible-password"
-              returnKeyType="next"
-              autoComplete="new-password"
-              showHideIcon
-            />
-          </View>
-        </View>
-        <View style={AppDividerStyle} />
-        <View style={styles.row}>
-          <Text style={styles.label}>{tr('hint_confirm_password')}</Text>
-          <View style={styles.field}>
-            <CloseEyeTextField
-              testID="reset-pwd-confirm"
-              value={confirm}
-              onChangeText={setConfirm}
-              hintText={tr('hint_enter_new_password')}
-              inputFormatters={login_pwd_formatters}
-              keyboardType="visible-password"
-              returnKeyType="done"
-              autoComplete="new-password"
-            />
-          </View>
-        </View>
-        <View style={AppDividerStyle} />
+        <NewPasswordFields
+          pwd={pwd}
+          onPwdChange={setPwd}
+          confirm={confirm}
+          onConfirmChange={setConfirm}
+          pwdTestID="reset-pwd-new"
+          confirmTestID="reset-pwd-confirm"
+        />
         <Pressable
           testID="reset-pwd-complete"
           accessibilityRole="button"
@@ -110,9 +85,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: 30, paddingTop: 30 },
   heading: { fontSize: 24, fontWeight: '600', color: AppColors.text, marginBottom: 30 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  label: { width: 80, fontSize: 14, color: AppColors.text },
-  field: { flex: 1 },
   button: { marginTop: 40, alignSelf: 'stretch' },
   buttonDisabled: { borderColor: AppColors.disabled },
   labelDisabled: { color: AppColors.disabled },

@@ -9,12 +9,12 @@ import { RefreshStateExt } from '../../lib/ext/refresh_state_ext';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { HtmlView } from '../../lib/widget/html_view';
+import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../lib/widget/refresh_list';
 import type { NoticeInfo } from '../../model/notice_model';
 import { usePageController } from '../base/base_view';
 import { obs } from '../base/rx';
-import { NoDataPicture } from '../carplate/components/no_data_picture';
 import { NewsController } from '../main/cl/notice_cl/news_controller';
 
 /** The notice id of the route argument; undefined when there is none. */

@@ -6,10 +6,10 @@ import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle, AppTextStyles } from '../../lib/common/theme';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
+import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import type { NotifyMessageInfoModel } from '../../model/notice_model';
 import { usePageController } from '../base/base_view';
-import { NoDataPicture } from '../carplate/components/no_data_picture';
 import { NotifyController, notifyCardOf } from './cl/notify_controller';
 
 /** The message centre: "/notify". Page 1 is asked as soon as the page opens. */

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
-import { AppButtonStyles, AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { AppColors, AppDividerStyle } from '../../lib/common/theme';
 import { Alert } from '../../lib/dialog/alert';
 import { AlertActionDialog } from '../../lib/dialog/alert_action_dialog';
+import { AppButton } from '../../lib/widget/app_button';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
-import { ArrowRightIcon } from '../../lib/widget/icons';
+import { MenuRow } from '../../lib/widget/menu_row';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { usePageKey } from '../base/base_view';
@@ -30,20 +31,13 @@ interface SettingRowProps {
 /** One row: icon, label, an optional value and a chevron; a tap anywhere on it is its tap. */
 function SettingRow({ icon, label, value, onPress, testID }: SettingRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: AppColors.divider }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
+    <MenuRow testID={testID} onPress={onPress} style={styles.row} pressedStyle={styles.rowPressed}>
       <View style={styles.icon}>{icon}</View>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
         {value ?? ''}
       </Text>
-      <ArrowRightIcon size={16} color={AppColors.textTertiary} />
-    </Pressable>
+    </MenuRow>
   );
 }
 
@@ -110,18 +104,13 @@ function SettingsPage() {
           onPress={() => void _updatePwd()}
         />
         <View style={[AppDividerStyle, styles.divider]} />
-        <Pressable
+        <AppButton
           testID="setting-logout"
-          accessibilityRole="button"
+          kind="outlined"
+          label={tr('logout')}
           onPress={_logout}
-          style={({ pressed }) => [
-            AppButtonStyles.outlined,
-            styles.logout,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={AppButtonStyles.outlinedLabel}>{tr('logout')}</Text>
-        </Pressable>
+          style={styles.logout}
+        />
       </View>
     </View>
   );
@@ -154,5 +143,4 @@ const styles = StyleSheet.create({
   },
   divider: { marginLeft: 16 },
   logout: { marginTop: 40, marginHorizontal: 16, alignSelf: 'stretch' },
-  pressed: { opacity: 0.7 },
 });

@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { phone_input_formatters, verify_code_formatters } from '../../constant/app_config';
+import { verify_code_formatters } from '../../constant/app_config';
 import { tr } from '../../lang/trans_message';
-import { AppButtonStyles, AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { AppColors } from '../../lib/common/theme';
 import { Utils } from '../../lib/utils/utils';
+import { AppButton } from '../../lib/widget/app_button';
 import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { FieldRow, PhoneField } from '../../lib/widget/form_fields';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { usePageController } from '../base/base_view';
@@ -45,18 +47,13 @@ const CurrentNumberStep = observer(function CurrentNumberStep({
         <Text style={styles.note}>{'• ' + tr('update_mobile_desc_1')}</Text>
         <Text style={[styles.note, styles.noteGap]}>{'• ' + tr('update_mobile_desc_2')}</Text>
       </View>
-      <Pressable
+      <AppButton
         testID="update-phone-verify-old"
-        accessibilityRole="button"
+        kind="outlined"
+        label={tr('verify_code_for_origin_mobile')}
         onPress={() => void _verify()}
-        style={({ pressed }) => [
-          AppButtonStyles.outlined,
-          styles.button,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={AppButtonStyles.outlinedLabel}>{tr('verify_code_for_origin_mobile')}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 });
@@ -87,22 +84,16 @@ const NewNumberStep = observer(function NewNumberStep({ oldCode }: { oldCode: st
 
   return (
     <View style={styles.step2} testID="update-phone-step-2">
-      <View style={styles.fieldRow}>
-        <CloseEyeTextField
+      <FieldRow>
+        <PhoneField
           testID="update-phone-new"
           value={phone}
           onChangeText={setPhone}
           hintText={tr('tip_enter_phone')}
-          inputFormatters={phone_input_formatters}
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          autoComplete="tel"
           onSubmitted={() => codeRef.current?.focus()}
-          prefixIcon={<Text style={styles.prefix}>+86</Text>}
         />
-      </View>
-      <View style={AppDividerStyle} />
-      <View style={styles.fieldRow}>
+      </FieldRow>
+      <FieldRow>
         <CloseEyeTextField
           ref={codeRef}
           testID="update-phone-code"
@@ -116,16 +107,14 @@ const NewNumberStep = observer(function NewNumberStep({ oldCode }: { oldCode: st
           showHideIcon
           suffixIcon={sendButton}
         />
-      </View>
-      <View style={AppDividerStyle} />
-      <Pressable
+      </FieldRow>
+      <AppButton
         testID="update-phone-confirm"
-        accessibilityRole="button"
+        kind="filled"
+        label={tr('confirm')}
         onPress={() => void controller.updatePhone(phone, code, oldCode)}
-        style={({ pressed }) => [AppButtonStyles.filled, styles.button, pressed && styles.pressed]}
-      >
-        <Text style={AppButtonStyles.filledLabel}>{tr('confirm')}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 });
@@ -182,10 +171,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
   noteGap: { marginTop: 6 },
   step2: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  fieldRow: { height: 56, justifyContent: 'center' },
-  prefix: { fontSize: 16, color: AppColors.text, marginRight: 12 },
   send: { fontSize: 14, color: AppColors.primary },
   sendWaiting: { fontSize: 14, color: AppColors.textTertiary },
   button: { marginTop: 40, alignSelf: 'stretch' },
-  pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { AlertActionDialog } from '../../../lib/dialog/alert_action_dialog';
 import { isPhoneNumber } from '../../../lib/utils/phone_util';
 import { logError } from '../../../lib/utils/error_guard';
+import { loginPwdLengthError } from '../../../lib/utils/password_rules';
 import type { UserModel } from '../../../model/user_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
@@ -14,12 +15,18 @@ import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { PushService } from '../../global/push_service';
 import { UpdateDownController } from '../../update/cl/update_down_controller';
-import { PWD_MAX, PWD_MIN } from './reset_pwd_controller';
 import { SmsController } from './sms_controller';
 
 /** How long the sign-in waits for the push registration id before it goes on without one. */
 export const REGISTRATION_ID_WAIT_MS = 3000;
 export const SMS_CODE_LENGTH = 6;
+
+/** The message for a sign-in code that is too short, or undefined when it may be sent. */
+function smsCodeError(code: string): string | undefined {
+  return code.length < SMS_CODE_LENGTH
+    ? tr('msg_invalid_verify_code_param', [SMS_CODE_LENGTH])
+    : undefined;
+}
 
 /** Sign-in types on the wire. */
 export const LoginType = { smsCode: 1, password: 2 } as const;
@@ -63,13 +70,9 @@ export class LoginController extends SmsController {
       Alert.showToast(tr('msg_invalid_phone_num'));
       return;
     }
-    if (codeLogin) {
-      if (text.length < SMS_CODE_LENGTH) {
-        Alert.showToast(tr('msg_invalid_verify_code_param', [SMS_CODE_LENGTH]));
-        return;
-      }
-    } else if (text.length < PWD_MIN || text.length > PWD_MAX) {
-      Alert.showToast(tr('msg_invalid_login_pwd_param', [PWD_MIN, PWD_MAX]));
+    const textError = codeLogin ? smsCodeError(text) : loginPwdLengthError(text);
+    if (textError !== undefined) {
+      Alert.showToast(textError);
       return;
     }
     this._loggingIn = true;

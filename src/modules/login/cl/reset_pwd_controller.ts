@@ -1,11 +1,9 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
+import { newPwdError } from '../../../lib/utils/password_rules';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { SmsController } from './sms_controller';
-
-export const PWD_MIN = 6;
-export const PWD_MAX = 20;
 
 /** Sets a new password for a phone whose "forget" code has just been verified. */
 export class ResetPwdController extends SmsController {
@@ -17,12 +15,9 @@ export class ResetPwdController extends SmsController {
    */
   async resetPwd(phone: string, code: string, password: string, confirm: string): Promise<void> {
     if (this._resetting) return;
-    if (password.length < PWD_MIN || password.length > PWD_MAX) {
-      Alert.showToast(tr('msg_invalid_login_pwd_param', [PWD_MIN, PWD_MAX]));
-      return;
-    }
-    if (password !== confirm) {
-      Alert.showToast(tr('msg_pwd_not_same'));
+    const problem = newPwdError(password, confirm);
+    if (problem !== undefined) {
+      Alert.showToast(problem);
       return;
     }
     this._resetting = true;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,6 +9,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
@@ -16,6 +18,7 @@ import { AppColors } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import { ContainerAppBar } from '../../../lib/widget/container_app_bar';
+import { Separated } from '../../../lib/widget/separated';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { usePageController } from '../../base/base_view';
@@ -27,7 +30,14 @@ import type { ScanResult } from '../../qr/components/qr_view_port';
 import { LocationSelectController } from '../cl/location_select_controller';
 import { LocationPickerDialog } from '../components/location_picker_dialog';
 import { BannerCarousel } from './components/banner_carousel';
-import { DotBadge, FastItem, HomeSection, RecommendItem } from './components/fast_item';
+import {
+  DotBadge,
+  FastItem,
+  HomeSection,
+  RecommendItem,
+  type FastItemProps,
+} from './components/fast_item';
+import type { RecommendArtKind } from './components/home_art';
 import { BellIcon, ChevronDownIcon, ScanIcon } from './components/home_icons';
 import { NOTICE_TAB_BAR_HEIGHT, NoticeTabBar } from './components/notice_tab_bar';
 import { installNoticeTouchFix, NOTICE_BOX_DATA } from './components/notice_touch_fix';
@@ -61,6 +71,32 @@ export function orderTileState(
     color: AppColors.orange,
     badge: true,
   };
+}
+
+/** An icon button at the end of the top bar. */
+function BarIconButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+      hitSlop={4}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 const AppBarRow = observer(function AppBarRow({
@@ -100,27 +136,13 @@ const AppBarRow = observer(function AppBarRow({
         onTap={onSearch}
         style={styles.search}
       />
-      <Pressable
-        testID="home-scan"
-        accessibilityRole="button"
-        accessibilityLabel="扫一扫"
-        onPress={onScan}
-        style={styles.iconButton}
-        hitSlop={4}
-      >
+      <BarIconButton testID="home-scan" label="扫一扫" onPress={onScan}>
         <ScanIcon size={24} color={AppColors.text} />
-      </Pressable>
-      <Pressable
-        testID="home-bell"
-        accessibilityRole="button"
-        accessibilityLabel="消息"
-        onPress={onBell}
-        style={styles.iconButton}
-        hitSlop={4}
-      >
+      </BarIconButton>
+      <BarIconButton testID="home-bell" label="消息" onPress={onBell}>
         <BellIcon size={24} color={AppColors.text} />
         {showDot ? <DotBadge testID="home-bell-badge" style={styles.bellDot} /> : null}
-      </Pressable>
+      </BarIconButton>
     </View>
   );
 });
@@ -142,6 +164,15 @@ const BannerArea = observer(function BannerArea({
   );
 });
 
+/** Tiles side by side, 10 apart. */
+function TileRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.gridRow, style]}>
+      <Separated separator={<View style={styles.gap} />}>{children}</Separated>
+    </View>
+  );
+}
+
 const FastOption = observer(function FastOption({
   controller,
   onOrders,
@@ -151,78 +182,78 @@ const FastOption = observer(function FastOption({
 }) {
   const isLogin = GlobalController.to.isLogin;
   const orders = orderTileState(isLogin, controller.unreadCount.value?.orderCount);
+  const tiles: (FastItemProps & { testID: string })[] = [
+    {
+      testID: 'tile-find-parking',
+      title: tr('looking_for_parking'),
+      subtitle: tr('find_station_desc'),
+      subtitleColor: GREY,
+      art: 'findParking',
+      onTap: () => needLocation(() => void AppNav.push(Routes.searchSubsParking)),
+    },
+    {
+      testID: 'tile-parking-order',
+      title: tr('parking_order'),
+      subtitle: orders.subtitle,
+      subtitleColor: orders.color,
+      badge: orders.badge,
+      art: 'parkingBill',
+      onTap: onOrders,
+    },
+    {
+      testID: 'tile-my-cars',
+      title: tr('my_cars'),
+      subtitle: tr('entry_exit_payment'),
+      subtitleColor: GREY,
+      art: 'carPlate',
+      onTap: () => loginOption({ loginFunc: () => void AppNav.push(Routes.carPlate) }),
+    },
+    {
+      testID: 'tile-coupon-centre',
+      title: tr('coupon_centre'),
+      subtitle: tr('coupon_centre_desc'),
+      subtitleColor: GREY,
+      art: 'coupon',
+      onTap: () => loginOption({ loginFunc: () => void AppNav.push(Routes.couponHub) }),
+    },
+  ];
+  const tile = (t: FastItemProps & { testID: string }) => <FastItem key={t.testID} {...t} />;
   return (
     <HomeSection title={tr('shortcuts')} testID="home-shortcuts">
-      <View style={styles.gridRow}>
-        <FastItem
-          testID="tile-find-parking"
-          title={tr('looking_for_parking')}
-          subtitle={tr('find_station_desc')}
-          subtitleColor={GREY}
-          art="findParking"
-          onTap={() => needLocation(() => void AppNav.push(Routes.searchSubsParking))}
-        />
-        <View style={styles.gap} />
-        <FastItem
-          testID="tile-parking-order"
-          title={tr('parking_order')}
-          subtitle={orders.subtitle}
-          subtitleColor={orders.color}
-          badge={orders.badge}
-          art="parkingBill"
-          onTap={onOrders}
-        />
-      </View>
-      <View style={[styles.gridRow, styles.gridRowGap]}>
-        <FastItem
-          testID="tile-my-cars"
-          title={tr('my_cars')}
-          subtitle={tr('entry_exit_payment')}
-          subtitleColor={GREY}
-          art="carPlate"
-          onTap={() => loginOption({ loginFunc: () => void AppNav.push(Routes.carPlate) })}
-        />
-        <View style={styles.gap} />
-        <FastItem
-          testID="tile-coupon-centre"
-          title={tr('coupon_centre')}
-          subtitle={tr('coupon_centre_desc')}
-          subtitleColor={GREY}
-          art="coupon"
-          onTap={() => loginOption({ loginFunc: () => void AppNav.push(Routes.couponHub) })}
-        />
-      </View>
+      <TileRow>{tiles.slice(0, 2).map(tile)}</TileRow>
+      <TileRow style={styles.gridRowGap}>{tiles.slice(2).map(tile)}</TileRow>
     </HomeSection>
   );
 });
+
+/** The recommended packages and the card type each opens. */
+const RECOMMENDS: readonly {
+  testID: string;
+  label: string;
+  art: RecommendArtKind;
+  cardType: number;
+}[] = [
+  { testID: 'recommend-month', label: 'month_card', art: 'monthCard', cardType: 2 },
+  { testID: 'recommend-peak', label: 'peak_card', art: 'peakCard', cardType: 1 },
+  { testID: 'recommend-vip', label: 'vip_card', art: 'vipCard', cardType: 3 },
+];
 
 function Recommend() {
   const open = (cardType: number) => () =>
     needLocation(() => void AppNav.push(Routes.parkingCard, cardType));
   return (
     <HomeSection title={tr('recommended_packages')} testID="home-recommend">
-      <View style={styles.gridRow}>
-        <RecommendItem
-          testID="recommend-month"
-          label={tr('month_card')}
-          art="monthCard"
-          onTap={open(2)}
-        />
-        <View style={styles.gap} />
-        <RecommendItem
-          testID="recommend-peak"
-          label={tr('peak_card')}
-          art="peakCard"
-          onTap={open(1)}
-        />
-        <View style={styles.gap} />
-        <RecommendItem
-          testID="recommend-vip"
-          label={tr('vip_card')}
-          art="vipCard"
-          onTap={open(3)}
-        />
-      </View>
+      <TileRow>
+        {RECOMMENDS.map((r) => (
+          <RecommendItem
+            key={r.testID}
+            testID={r.testID}
+            label={tr(r.label)}
+            art={r.art}
+            onTap={open(r.cardType)}
+          />
+        ))}
+      </TileRow>
     </HomeSection>
   );
 }

@@ -18,8 +18,10 @@ import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { Utils } from '../../../lib/utils/utils';
 import { useTopInset } from '../../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../../lib/widget/icons';
+import { MenuRow } from '../../../lib/widget/menu_row';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../../lib/widget/refresh_list';
+import { Separated } from '../../../lib/widget/separated';
 import type { UserModel } from '../../../model/user_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
@@ -52,6 +54,70 @@ const CAROUSEL_PAGE = 0.93;
 const NO_CARD_ASPECT = 6.35;
 const SHORTCUT_ASPECT = 2.1;
 const AVATAR_SIZE = 60;
+
+/** The three counters under the header: what each counts and the page it opens. */
+const COUNTERS: readonly {
+  testID: string;
+  field: 'cardCount' | 'carNumCount' | 'couponCount';
+  caption: string;
+  route: string;
+}[] = [
+  {
+    testID: 'mine-count-cards',
+    field: 'cardCount',
+    caption: 'my_card_packages',
+    route: Routes.myParkingCard,
+  },
+  { testID: 'mine-count-plates', field: 'carNumCount', caption: 'my_cars', route: Routes.carPlate },
+  {
+    testID: 'mine-count-coupons',
+    field: 'couponCount',
+    caption: 'my_coupon',
+    route: Routes.myCoupon,
+  },
+];
+
+/** Opens `route` once someone is signed in. */
+const signedInPush = (route: string) => () => loginOption({ loginFunc: () => AppNav.push(route) });
+
+/** The platform service rows, in their order. */
+const SERVICES: readonly {
+  testID: string;
+  icon: ServiceIconKind;
+  label: string;
+  onPress: () => void;
+}[] = [
+  {
+    testID: 'mine-apply-card-record',
+    icon: 'card_record',
+    label: 'apply_card_record',
+    onPress: signedInPush(Routes.applyParkingCardRecord),
+  },
+  {
+    testID: 'mine-buy-card-record',
+    icon: 'buy_record',
+    label: 'buy_card_record',
+    onPress: signedInPush(Routes.parkingCardConsumeRecord),
+  },
+  {
+    testID: 'mine-feedback',
+    icon: 'feedback',
+    label: 'feedback',
+    onPress: signedInPush(Routes.feedback),
+  },
+  {
+    testID: 'mine-share',
+    icon: 'share',
+    label: 'share_app',
+    onPress: () => void showShareDialog(),
+  },
+  {
+    testID: 'mine-about',
+    icon: 'about',
+    label: 'about_us',
+    onPress: () => void AppNav.push(Routes.aboutUs),
+  },
+];
 
 /** The avatar: the user's picture, or the placeholder while none is held or it fails to load. */
 function Avatar({ uri }: { uri: string }) {
@@ -171,17 +237,15 @@ function ServiceItem({
   testID: string;
 }) {
   return (
-    <Pressable
+    <MenuRow
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: AppColors.divider }}
-      style={({ pressed }) => [styles.serviceRow, pressed && styles.rowPressed]}
+      style={styles.serviceRow}
+      pressedStyle={styles.rowPressed}
     >
       <ServiceIcon kind={icon} size={20} />
       <Text style={styles.serviceLabel}>{label}</Text>
-      <ArrowRightIcon size={16} color={AppColors.textTertiary} />
-    </Pressable>
+    </MenuRow>
   );
 }
 
@@ -318,29 +382,18 @@ function TabMineView() {
         </View>
 
         <View style={[styles.counters, elevation2]} testID="mine-counters">
-          <HeadItem
-            testID="mine-count-cards"
-            number={count(otherInfo?.cardCount)}
-            caption={tr('my_card_packages')}
-            disabled={!isLogin}
-            onPress={() => void _openCounter(Routes.myParkingCard)}
-          />
-          <View style={styles.vDivider} />
-          <HeadItem
-            testID="mine-count-plates"
-            number={count(otherInfo?.carNumCount)}
-            caption={tr('my_cars')}
-            disabled={!isLogin}
-            onPress={() => void _openCounter(Routes.carPlate)}
-          />
-          <View style={styles.vDivider} />
-          <HeadItem
-            testID="mine-count-coupons"
-            number={count(otherInfo?.couponCount)}
-            caption={tr('my_coupon')}
-            disabled={!isLogin}
-            onPress={() => void _openCounter(Routes.myCoupon)}
-          />
+          <Separated separator={<View style={styles.vDivider} />}>
+            {COUNTERS.map((c) => (
+              <HeadItem
+                key={c.testID}
+                testID={c.testID}
+                number={count(otherInfo?.[c.field])}
+                caption={tr(c.caption)}
+                disabled={!isLogin}
+                onPress={() => void _openCounter(c.route)}
+              />
+            ))}
+          </Separated>
         </View>
 
         <View
@@ -405,44 +458,17 @@ function TabMineView() {
 
         <View style={[AppCardStyle, styles.services]}>
           <Text style={styles.servicesTitle}>{tr('platform_service')}</Text>
-          <ServiceItem
-            testID="mine-apply-card-record"
-            icon="card_record"
-            label={tr('apply_card_record')}
-            onPress={() =>
-              loginOption({ loginFunc: () => AppNav.push(Routes.applyParkingCardRecord) })
-            }
-          />
-          <View style={[AppDividerStyle, styles.rowDivider]} />
-          <ServiceItem
-            testID="mine-buy-card-record"
-            icon="buy_record"
-            label={tr('buy_card_record')}
-            onPress={() =>
-              loginOption({ loginFunc: () => AppNav.push(Routes.parkingCardConsumeRecord) })
-            }
-          />
-          <View style={[AppDividerStyle, styles.rowDivider]} />
-          <ServiceItem
-            testID="mine-feedback"
-            icon="feedback"
-            label={tr('feedback')}
-            onPress={() => loginOption({ loginFunc: () => AppNav.push(Routes.feedback) })}
-          />
-          <View style={[AppDividerStyle, styles.rowDivider]} />
-          <ServiceItem
-            testID="mine-share"
-            icon="share"
-            label={tr('share_app')}
-            onPress={() => void showShareDialog()}
-          />
-          <View style={[AppDividerStyle, styles.rowDivider]} />
-          <ServiceItem
-            testID="mine-about"
-            icon="about"
-            label={tr('about_us')}
-            onPress={() => void AppNav.push(Routes.aboutUs)}
-          />
+          <Separated separator={<View style={[AppDividerStyle, styles.rowDivider]} />}>
+            {SERVICES.map((item) => (
+              <ServiceItem
+                key={item.testID}
+                testID={item.testID}
+                icon={item.icon}
+                label={tr(item.label)}
+                onPress={item.onPress}
+              />
+            ))}
+          </Separated>
         </View>
       </RefreshScrollView>
     </View>

@@ -1,6 +1,7 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../lib/common/theme';
+import { GradientDefs } from '../../../lib/widget/svg_gradient';
 
 /** A photo: a framed landscape with a sun, the add-picture tile's icon. */
 export function PhotoIcon({
@@ -102,12 +103,7 @@ export function SharePosterArt({ width, height }: { width: number; height: numbe
       preserveAspectRatio="none"
       testID="share-poster-art"
     >
-      <Defs>
-        <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#6633FF" />
-          <Stop offset="1" stopColor="#B9A3FF" />
-        </LinearGradient>
-      </Defs>
+      <GradientDefs id="sky" from="#6633FF" to="#B9A3FF" vertical />
       <Rect x={0} y={0} width={230} height={400} fill="url(#sky)" />
       <Circle cx={178} cy={70} r={26} fill="#FFE9A8" opacity={0.9} />
       <Rect x={14} y={150} width={40} height={130} fill="#5426D6" />

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { GradientDefs } from '../../../lib/widget/svg_gradient';
 
 /** The three card designs: peak-hour, month (offline cards too) and VIP. */
 export type ParkCardKind = 'peak' | 'month' | 'vip';
@@ -42,12 +44,7 @@ export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greye
       preserveAspectRatio="none"
       testID={`park-card-bg-${kind}${greyed ? '-greyed' : ''}`}
     >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={p.from} />
-          <Stop offset="1" stopColor={p.to} />
-        </LinearGradient>
-      </Defs>
+      <GradientDefs id={id} from={p.from} to={p.to} />
       <Rect x={0} y={0} width={343} height={150} rx={12} fill={`url(#${id})`} />
       <Circle cx={318} cy={12} r={70} fill={p.shape} opacity={0.7} />
       <Circle cx={262} cy={150} r={46} fill={p.shape} opacity={0.55} />

@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceKeys } from '../../../build_config';
 import { tr } from '../../../lang/trans_message';
-import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
+import { AppColors } from '../../../lib/common/theme';
 import { Alert, BARRIER_COLOR } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { wechatClient, type WeChatScene } from '../../../lib/sdk/wechat';
 import { PayUtils } from '../../../lib/utils/pay_utils';
+import { AppButton } from '../../../lib/widget/app_button';
 import { AppNav } from '../../../routes/app_navigator';
 import { obs, type Rx } from '../../base/rx';
 import { AppLogo } from '../../login/components/app_logo';
@@ -211,14 +212,7 @@ export const ShareAppWidget = observer(function ShareAppWidget({
           />
         </View>
         <View style={styles.cancelStrip}>
-          <Pressable
-            testID="share-cancel"
-            accessibilityRole="button"
-            onPress={_close}
-            style={({ pressed }) => [AppButtonStyles.filled, pressed && styles.pressed]}
-          >
-            <Text style={AppButtonStyles.filledLabel}>{tr('cancel')}</Text>
-          </Pressable>
+          <AppButton testID="share-cancel" kind="filled" label={tr('cancel')} onPress={_close} />
         </View>
       </Animated.View>
     </Pressable>
@@ -275,5 +269,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginTop: 'auto',
   },
-  pressed: { opacity: 0.7 },
 });

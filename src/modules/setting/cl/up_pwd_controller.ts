@@ -1,9 +1,9 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
+import { newPwdError } from '../../../lib/utils/password_rules';
 import { AppNav } from '../../../routes/app_navigator';
 import { BaseController } from '../../base/base_controller';
-import { PWD_MAX, PWD_MIN } from '../../login/cl/reset_pwd_controller';
 
 /** Sets a new login password for the signed-in user (after a "passwd" code was verified). */
 export class UpPwdController extends BaseController {
@@ -15,12 +15,9 @@ export class UpPwdController extends BaseController {
    */
   async updatePwd(password: string, confirm: string): Promise<void> {
     if (this._updating) return;
-    if (password.length < PWD_MIN || password.length > PWD_MAX) {
-      Alert.showToast(tr('msg_invalid_login_pwd_param', [PWD_MIN, PWD_MAX]));
-      return;
-    }
-    if (password !== confirm) {
-      Alert.showToast(tr('msg_pwd_not_same'));
+    const problem = newPwdError(password, confirm);
+    if (problem !== undefined) {
+      Alert.showToast(problem);
       return;
     }
     this._updating = true;

@@ -1,18 +1,14 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../lib/common/theme';
+import { iconStroke } from '../../../lib/widget/icons';
 
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-const STROKE = {
-  fill: 'none',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const STROKE = iconStroke(1.8);
 
 /** A mobile phone: the phone row of the settings page. */
 export function SettingPhoneIcon({ size = 20, color = AppColors.primary }: IconProps) {

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
+import { GradientDefs } from '../../../lib/widget/svg_gradient';
 import type { UpdateVersionInfo } from '../../../model/app_info_model';
 
 export interface UpdateDialogProps {
@@ -20,12 +21,7 @@ function UpdateCardBackground({ width, height }: { width: number; height: number
   const split = (height * 3) / 7;
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="updateTop" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#8A63FF" />
-          <Stop offset="1" stopColor={AppColors.primary} />
-        </LinearGradient>
-      </Defs>
+      <GradientDefs id="updateTop" from="#8A63FF" to={AppColors.primary} />
       <Rect x={0} y={0} width={width} height={height} rx={12} fill={AppColors.white} />
       <Path
         d={`M12 0H${width - 12}a12 12 0 0 1 12 12V${split - 24}Q${width / 2} ${split + 8} 0 ${split - 24}V12a12 12 0 0 1 12-12z`}

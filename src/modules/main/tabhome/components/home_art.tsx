@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+
+import { GradientDefs } from '../../../../lib/widget/svg_gradient';
 
 /** The shortcut tiles' pictures. */
 export type ShortcutArtKind = 'findParking' | 'parkingBill' | 'carPlate' | 'coupon';
@@ -12,17 +14,6 @@ const SHORTCUT_COLORS: Record<ShortcutArtKind, [string, string, string]> = {
   carPlate: ['#EEF4FF', '#DAE6FF', '#3E7BFA'],
   coupon: ['#FFF0F2', '#FFDDE3', '#F5455C'],
 };
-
-function Gradient({ id, from, to }: { id: string; from: string; to: string }) {
-  return (
-    <Defs>
-      <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor={from} />
-        <Stop offset="1" stopColor={to} />
-      </LinearGradient>
-    </Defs>
-  );
-}
 
 /** A map pin with a "P". */
 function FindParking({ color }: { color: string }) {
@@ -120,7 +111,7 @@ export function ShortcutArt({ kind }: { kind: ShortcutArtKind }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`art-${kind}`}>
       <Svg width="100%" height="100%" viewBox="0 0 200 100" preserveAspectRatio="none">
-        <Gradient id={id} from={from} to={to} />
+        <GradientDefs id={id} from={from} to={to} />
         <Rect x={0} y={0} width={200} height={100} fill={`url(#${id})`} />
         <Circle cx={190} cy={8} r={34} fill="#FFFFFF" opacity={0.35} />
       </Svg>
@@ -147,7 +138,7 @@ export function RecommendArt({ kind }: { kind: RecommendArtKind }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`art-${kind}`}>
       <Svg width="100%" height="100%" viewBox="0 0 173 100" preserveAspectRatio="xMaxYMax slice">
-        <Gradient id={id} from={from} to={to} />
+        <GradientDefs id={id} from={from} to={to} />
         <Rect x={0} y={0} width={173} height={100} fill={`url(#${id})`} />
         <Circle cx={160} cy={10} r={30} fill="#FFFFFF" opacity={0.12} />
         <Rect

@@ -1,14 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '../../../../lib/common/theme';
-import type { IconProps } from '../../../../lib/widget/icons';
+import { iconStroke, type IconProps } from '../../../../lib/widget/icons';
 
-const STROKE = {
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const STROKE = iconStroke(2);
 
 /** A chevron pointing down: after the app city. */
 export function ChevronDownIcon({ size = 16, color = AppColors.text, testID }: IconProps) {

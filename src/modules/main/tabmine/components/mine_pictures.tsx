@@ -1,20 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../../lib/common/theme';
+import { iconStroke, type IconProps } from '../../../../lib/widget/icons';
+import { GradientDefs } from '../../../../lib/widget/svg_gradient';
 
-interface IconProps {
-  size?: number;
-  color?: string;
-  testID?: string;
-}
-
-const STROKE = {
-  fill: 'none',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const STROKE = iconStroke(1.8);
 
 /** The avatar placeholder: a head and shoulders on a light disc. */
 export function PortraitHolder({ size = 60 }: { size?: number }) {
@@ -73,18 +65,34 @@ export function NoCardPicture({ size = 36 }: { size?: number }) {
   );
 }
 
+/** A shortcut's background: a gradient card with a soft disc at its lower end, then `children`. */
+function ShortcutBackground({
+  id,
+  from,
+  to,
+  disc,
+  children,
+}: {
+  id: string;
+  from: string;
+  to: string;
+  disc: string;
+  children: ReactNode;
+}) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 168 80" preserveAspectRatio="none">
+      <GradientDefs id={id} from={from} to={to} />
+      <Rect x={0} y={0} width={168} height={80} rx={10} fill={`url(#${id})`} />
+      <Circle cx={150} cy={70} r={34} fill={disc} opacity={0.5} />
+      {children}
+    </Svg>
+  );
+}
+
 /** Background of the reservations shortcut: warm orange with a calendar. */
 export function SubOrderBackground() {
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 168 80" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="bg-sub-order" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFF3EA" />
-          <Stop offset="1" stopColor="#FFE0C7" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={168} height={80} rx={10} fill="url(#bg-sub-order)" />
-      <Circle cx={150} cy={70} r={34} fill="#FFD3B0" opacity={0.5} />
+    <ShortcutBackground id="bg-sub-order" from="#FFF3EA" to="#FFE0C7" disc="#FFD3B0">
       <G opacity={0.9}>
         <Rect x={120} y={26} width={30} height={28} rx={5} fill="#FD8B4B" />
         <Rect x={120} y={26} width={30} height={8} rx={4} fill="#F0702C" />
@@ -99,22 +107,14 @@ export function SubOrderBackground() {
           strokeLinejoin="round"
         />
       </G>
-    </Svg>
+    </ShortcutBackground>
   );
 }
 
 /** Background of the parking orders shortcut: cool blue with a car and a barrier. */
 export function ParkingOrderBackground() {
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 168 80" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="bg-parking-order" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#EAF4FF" />
-          <Stop offset="1" stopColor="#CFE5FF" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={168} height={80} rx={10} fill="url(#bg-parking-order)" />
-      <Circle cx={150} cy={70} r={34} fill="#BBD9FF" opacity={0.5} />
+    <ShortcutBackground id="bg-parking-order" from="#EAF4FF" to="#CFE5FF" disc="#BBD9FF">
       <G opacity={0.95}>
         <Path
           d="M118 46 L122 35 a4 4 0 0 1 3.8-2.6 H142 a4 4 0 0 1 3.8 2.6 L150 46 Z"
@@ -125,7 +125,7 @@ export function ParkingOrderBackground() {
         <Circle cx={144} cy={56} r={4} fill="#1F5FB0" />
         <Rect x={125} y={36} width={18} height={7} rx={2} fill="#D9ECFF" />
       </G>
-    </Svg>
+    </ShortcutBackground>
   );
 }
 

@@ -1,6 +1,6 @@
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
-import { AppColors } from '../../../lib/common/theme';
+import { AppColors } from '../common/theme';
 
 /** The empty-list picture: an open, empty box on a soft shadow. */
 export function NoDataPicture({ width = 160 }: { width?: number }) {

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppButtonStyles } from '../common/theme';
+
+export interface AppButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  /** Filled with the app's colour, or white inside the app's colour. */
+  kind: 'filled' | 'outlined';
+  /** Where the button sits: margins, stretch. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The round-ended button of the forms and dialogs, dimmed while held down. */
+export function AppButton({ testID, label, onPress, kind, style }: AppButtonProps) {
+  const filled = kind === 'filled';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        filled ? AppButtonStyles.filled : AppButtonStyles.outlined,
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={filled ? AppButtonStyles.filledLabel : AppButtonStyles.outlinedLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+});
