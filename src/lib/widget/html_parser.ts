@@ -228,8 +228,9 @@ function tokenize(html: string): Token[] {
         selfClosing: tag.selfClosing,
       });
       i = tag.end;
-      if (RAW_TEXT.has(tag.name) && !tag.selfClosing) {
-        // The body runs to the matching end tag; none: to the end of the text.
+      if (RAW_TEXT.has(tag.name)) {
+        // The body runs to the matching end tag; none: to the end of the text. A "/>" does not
+        // end these elements (browsers ignore it too), so "<script/>code" stays out as well.
         const close = html.toLowerCase().indexOf(`</${tag.name}`, i);
         if (close < 0) {
           i = n;

@@ -9,6 +9,7 @@ import { RefreshList } from '../../lib/widget/refresh_list';
 import type { NoticeInfo } from '../../model/notice_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
+import { usePageKey } from '../base/base_view';
 import type { NewsController } from '../main/cl/notice_cl/news_controller';
 import { BannerPlaceholder } from './components/banner_placeholder';
 
@@ -33,6 +34,7 @@ export const NewsListPage = observer(function NewsListPage({
   scrollEnabled = true,
 }: NewsListPageProps) {
   const list = newsController.noticePages(categoryId);
+  const pageKey = usePageKey();
 
   useEffect(() => {
     if (!list.loaded.peek() && !list.refreshing.peek()) {
@@ -53,7 +55,7 @@ export const NewsListPage = observer(function NewsListPage({
       data={list.items.value}
       keyExtractor={(n, i) => `${n.id}-${i}`}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => <NoticeCard notice={item} />}
+      renderItem={({ item }) => <NoticeCard notice={item} pageKey={pageKey} />}
     />
   );
 });
@@ -74,13 +76,26 @@ function NoticePicture({ uri }: { uri: string }) {
   );
 }
 
-const NoticeCard = memo(function NoticeCard({ notice }: { notice: NoticeInfo }) {
+/** Opens a notice; a quick second tap, landing once the notice is above the list, opens none. */
+function openNotice(id: number, pageKey: string | undefined): void {
+  if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
+  void AppNav.push(Routes.noticeInfo, id);
+}
+
+const NoticeCard = memo(function NoticeCard({
+  notice,
+  pageKey,
+}: {
+  notice: NoticeInfo;
+  /** The page the list is drawn in. */
+  pageKey: string | undefined;
+}) {
   return (
     <Pressable
       testID={`notice-${notice.id}`}
       accessibilityRole="button"
       style={styles.card}
-      onPress={() => void AppNav.push(Routes.noticeInfo, notice.id)}
+      onPress={() => openNotice(notice.id, pageKey)}
     >
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>

@@ -93,6 +93,16 @@ describe('parseHtml', () => {
     expect(shape(parseHtml('<p>a</p><script>b'))).toBe('p("a")');
   });
 
+  it.each([
+    ['<script/>window.__pwned = 1</script><p>ok</p>'],
+    ['<SCRIPT />window.__pwned = 1</SCRIPT ><p>ok</p>'],
+    ['<style/>p { display: none }</style><p>ok</p>'],
+    ['<iframe/>window.__pwned = 1</iframe><p>ok</p>'],
+    ['<textarea/>window.__pwned = 1</textarea><p>ok</p>'],
+  ])('keeps a raw-text body out even when its tag is written self-closing: %s', (html) => {
+    expect(shape(parseHtml(html))).toBe('p("ok")');
+  });
+
   it('flattens nesting deeper than the limit instead of growing without end', () => {
     const deep = '<div>'.repeat(5000) + 'bottom' + '</div>'.repeat(5000);
     let depth = 0;

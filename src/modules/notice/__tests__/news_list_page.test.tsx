@@ -6,6 +6,7 @@ import type { NetPageData } from '../../../lib/http/net_page_data';
 import { NoticeTitleModel, type NoticeInfo } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
+import { PageScope } from '../../base/base_view';
 import { NewsController } from '../../main/cl/notice_cl/news_controller';
 import { endRun, notice, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
 import { NewsListPage } from '../news_list_page';
@@ -208,6 +209,25 @@ describe('the notices of a category', () => {
     fireEvent.press(screen.getByTestId('notice-42'));
     expect(AppNav.topName).toBe('/notice_info');
     expect(AppNav.top?.args).toBe(42);
+  });
+
+  it('opens one notice page for a quick double tap', async () => {
+    api.getNoticeList.mockResolvedValueOnce(ok(page(1, 1, [notice(42)])));
+    render(
+      <PageScope pageKey={AppNav.top?.key ?? ''}>
+        <NewsListPage newsController={new NewsController()} categoryId={0} />
+      </PageScope>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('notice-42'));
+    fireEvent.press(screen.getByTestId('notice-42'));
+    expect(AppNav.pages.map((p) => p.name)).toEqual(['/main', '/notice_info']);
+    // back on the list, the next tap opens it again
+    act(() => {
+      AppNav.pop();
+    });
+    fireEvent.press(screen.getByTestId('notice-42'));
+    expect(AppNav.pages.map((p) => p.name)).toEqual(['/main', '/notice_info']);
   });
 
   it('shows the placeholder in place of a picture that fails to load', async () => {

@@ -188,6 +188,23 @@ describe('the message centre', () => {
     expect(screen.getByText('消息不存在')).toBeTruthy();
   });
 
+  it.each([
+    ['a parking order (replaces)', parkingOrder, ['/main', '/parking_order_detail:P20240501001']],
+    [
+      'an application (opens above)',
+      application,
+      ['/main', '/notify', '/apply_parking_card_detail:A2024003'],
+    ],
+  ])('%s: a quick second tap opens nothing more', async (_what, m, pages) => {
+    api.getNotifyMessages.mockResolvedValueOnce(ok(page(1, 1, [m])));
+    await openMessages();
+    const btn = screen.getByTestId(`notify-button-${m.id}`);
+    fireEvent.press(btn);
+    fireEvent.press(btn);
+    expect(api.readMessage.mock.calls).toEqual([[m.id]]);
+    expect(stack()).toEqual(pages);
+  });
+
   it('sends a new read report each time an application is opened again', async () => {
     api.getNotifyMessages.mockResolvedValueOnce(ok(page(1, 1, [application])));
     await openMessages();

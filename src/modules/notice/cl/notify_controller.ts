@@ -115,11 +115,13 @@ export class NotifyController extends BaseController {
 
   /**
    * The button of a message: reports it read without waiting for the answer, and opens its page
-   * at once (in place of the message centre, or above it for a card application).
+   * at once (in place of the message centre, or above it for a card application). A tap that
+   * lands once the message centre is no longer the top page (a quick second tap) does nothing.
    */
   openMessage(m: NotifyMessageInfoModel): void {
     const card = notifyCardOf(m);
-    if (!card) return;
+    if (!card || this.isClosed) return;
+    if (this.pageKey !== undefined && AppNav.top?.key !== this.pageKey) return;
     void this.readMessage(m.id);
     const { route, args, mode } = card.target;
     if (mode === 'replace') void AppNav.replace(route, args);
