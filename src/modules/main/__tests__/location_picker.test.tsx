@@ -128,6 +128,17 @@ describe('LocationPickerDialog', () => {
     expect(shown('city')).toBe('东莞市');
   });
 
+  it('opens at the first entries, the failure logged, when locating fails to start', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest
+      .spyOn(GlobalController.to, 'startLocation')
+      .mockRejectedValue(new Error('location client gone'));
+    await openPicker(holder());
+    expect(shown('province')).toBe('北京市');
+    // Caught and logged, not left as a rejection nobody handles.
+    expect(errors).toHaveBeenCalledWith('Error: location client gone');
+  });
+
   it.each([
     ['no position', undefined],
     ['a result that is no fix', failedFix()],

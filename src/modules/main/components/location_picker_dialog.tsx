@@ -12,6 +12,7 @@ import {
 import { tr } from '../../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
+import { logError } from '../../../lib/utils/error_guard';
 import { WheelController, WheelPicker } from '../../../lib/widget/wheel_picker';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { obs } from '../../base/rx';
@@ -39,7 +40,8 @@ export class LocationPickerState {
 
   /** Asks for a fresh position, loads the tree when it is not there yet, shows the first province. */
   async init(): Promise<void> {
-    void GlobalController.to.startLocation();
+    // A location client that fails to start leaves the picker at the first entries.
+    GlobalController.to.startLocation().catch(logError);
     if (this.locationCl.locationList.peek().length === 0) {
       await this.locationCl.getLocationList();
     }
