@@ -72,6 +72,14 @@ export const AppRoutes = {
       load: () => import('../modules/notice/news_info_ui').then((m) => m.NewsInfoUI),
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
+    {
+      name: Routes.couponHub,
+      load: () => import('../modules/coupon/coupon_hub_ui').then((m) => m.CouponHubUI),
+    },
+    {
+      name: Routes.myCoupon,
+      load: () => import('../modules/coupon/my_coupons_ui').then((m) => m.MyCouponsUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
