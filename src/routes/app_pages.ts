@@ -80,6 +80,19 @@ export const AppRoutes = {
       name: Routes.myCoupon,
       load: () => import('../modules/coupon/my_coupons_ui').then((m) => m.MyCouponsUI),
     },
+    {
+      name: Routes.parkingPayCoupon,
+      load: () => import('../modules/parking/parking_pay_coupon_ui').then((m) => m.SelectCouponUI),
+    },
+    {
+      name: Routes.settlementPay,
+      load: () => import('../modules/parking/settlement_pay_ui').then((m) => m.TempParkingPayUI),
+    },
+    {
+      name: Routes.parkingOrderDetail,
+      load: () =>
+        import('../modules/parking/parking_order_detail_ui').then((m) => m.ParkingOrderDetailUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {

@@ -10,20 +10,26 @@ export interface AppButtonProps {
   kind: 'filled' | 'outlined';
   /** Where the button sits: margins, stretch. */
   style?: StyleProp<ViewStyle>;
+  /** Greyed and deaf to presses (a filled button turns grey). */
+  disabled?: boolean;
 }
 
 /** The round-ended button of the forms and dialogs, dimmed while held down. */
-export function AppButton({ testID, label, onPress, kind, style }: AppButtonProps) {
+export function AppButton({ testID, label, onPress, kind, style, disabled }: AppButtonProps) {
   const filled = kind === 'filled';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         filled ? AppButtonStyles.filled : AppButtonStyles.outlined,
         style,
-        pressed && styles.pressed,
+        disabled && (filled ? AppButtonStyles.filledDisabled : styles.outlinedDisabled),
+        pressed && !disabled && styles.pressed,
       ]}
     >
       <Text style={filled ? AppButtonStyles.filledLabel : AppButtonStyles.outlinedLabel}>
@@ -35,4 +41,5 @@ export function AppButton({ testID, label, onPress, kind, style }: AppButtonProp
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  outlinedDisabled: { opacity: 0.5 },
 });
