@@ -184,3 +184,21 @@ describe('a coupon is spent once', () => {
     expect(order.payStatus).not.toBe(2);
   });
 });
+
+it('settles a stay within the free minutes at once, with nothing to pay', async () => {
+  const user = server.state.userByMobile(MOBILE)!;
+  const free = server.state.parkingOrders.find(
+    (o) => o.userId === user.id && o.status === 2 && o.amount === 0,
+  )!;
+  expect(
+    (await post<PayOrder>('/v1/app/car/useCoupon', { id: free.id, clId: null })).data.amount,
+  ).toBe(0);
+  const pay = await post<PayOrder>('/v1/app/car/payOrderWithCoupon', {
+    id: free.id,
+    clId: null,
+    payType: 2,
+  });
+  expect(pay).toMatchObject({ code: 200, data: { amount: 0, body: '' } });
+  expect(free).toMatchObject({ payStatus: 3, status: 1 });
+  expect(server.state.pendingPays.has(free.orderSn)).toBe(false);
+});
