@@ -72,6 +72,21 @@ export const AppRoutes = {
       load: () => import('../modules/notice/news_info_ui').then((m) => m.NewsInfoUI),
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
+    {
+      name: Routes.searchParkingKey,
+      load: () =>
+        import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
+    },
+    {
+      name: Routes.searchSubsParking,
+      load: () =>
+        import('../modules/parking/search_parking_list_ui').then((m) => m.SearchParkingListUI),
+    },
+    {
+      name: Routes.subsParkingDetail,
+      load: () =>
+        import('../modules/parking/subs_parking_detail_ui').then((m) => m.SubsParkingDetailUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
