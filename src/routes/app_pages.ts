@@ -87,6 +87,18 @@ export const AppRoutes = {
       load: () =>
         import('../modules/parking/subs_parking_detail_ui').then((m) => m.SubsParkingDetailUI),
     },
+    {
+      name: Routes.subParkingOrderDetail,
+      load: () =>
+        import('../modules/parking/subs_parking_order_detail_ui').then(
+          (m) => m.SubParkingOrderDetailUI,
+        ),
+    },
+    {
+      name: Routes.subsParkingRecord,
+      load: () =>
+        import('../modules/parking/subs_parking_record_ui').then((m) => m.SubsParkingRecordUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
