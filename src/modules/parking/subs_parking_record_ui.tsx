@@ -118,7 +118,7 @@ const SubParkingRecordPage = observer(function SubParkingRecordPage({ c, active 
           testID="sub-order-empty"
           title="您暂无预约单记录~"
           before="您可以在首页选择【"
-          highlight="寻找车位"
+          highlight={tr('looking_for_parking')}
           after="】，进行【预约停车】，提交预约后，这里会显示您的预约单。"
         />
       }

@@ -7,7 +7,7 @@ import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../base/base_controller';
 import { obs } from '../../base/rx';
-import { SubsParkingDetailUI } from '../subs_parking_detail_ui';
+import { subsParkingArgs } from '../subs_parking_args';
 
 /** The name of a reservation's pay type: 1 Alipay, 2 WeChat Pay, "" for any other code. */
 export function subPayTypeName(payType: number): string {
@@ -87,9 +87,11 @@ export class SubParkingOrderDetailController extends BaseController {
     const o = this.orderInfo.peek();
     if (!o || this.isClosed) return;
     if (this.pageKey !== undefined && AppNav.top?.key !== this.pageKey) return;
+    // `SubsParkingDetailUI.setArgs` itself, taken from its own module so that this page does not
+    // carry the reservation page's code
     void AppNav.replace(
       Routes.subsParkingDetail,
-      SubsParkingDetailUI.setArgs(o.parkingId, { carPalte: o.userCarnum }),
+      subsParkingArgs(o.parkingId, { carPalte: o.userCarnum }),
     );
   }
 }

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   titleBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: AppColors.primary },
   title: { fontSize: 16, fontWeight: '600', color: AppColors.text, marginLeft: 8 },
-  item: { flexDirection: 'row', paddingVertical: 12 },
-  itemLabel: { ...AppTextStyles.body, color: AppColors.textTertiary },
-  itemValue: { ...AppTextStyles.body, flex: 1, textAlign: 'right' },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
+  itemLabel: { ...AppTextStyles.body, lineHeight: 20, color: AppColors.textTertiary },
+  itemValue: { ...AppTextStyles.body, lineHeight: 20, flex: 1, textAlign: 'right' },
 });
