@@ -10,7 +10,7 @@ export interface AppButtonProps {
   kind: 'filled' | 'outlined';
   /** Where the button sits: margins, stretch. */
   style?: StyleProp<ViewStyle>;
-  /** Greyed and deaf to presses (a filled button turns grey). */
+  /** Greyed and deaf to taps; a filled button turns grey. */
   disabled?: boolean;
 }
 
@@ -21,14 +21,14 @@ export function AppButton({ testID, label, onPress, kind, style, disabled }: App
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      aria-disabled={!!disabled}
+      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         filled ? AppButtonStyles.filled : AppButtonStyles.outlined,
-        style,
         disabled && (filled ? AppButtonStyles.filledDisabled : styles.outlinedDisabled),
+        style,
         pressed && !disabled && styles.pressed,
       ]}
     >

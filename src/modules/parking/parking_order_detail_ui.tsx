@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
-import { Alert } from '../../lib/dialog/alert';
-import { AlertActionDialog } from '../../lib/dialog/alert_action_dialog';
-import { AppCardStyle, AppColors } from '../../lib/common/theme';
+import { AppColors } from '../../lib/common/theme';
 import { AppButton } from '../../lib/widget/app_button';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
+import { EntranceStepIcon, OutboundStepIcon, PayStepIcon } from '../../lib/widget/order_step_icons';
 import { ParkingOrderModel } from '../../model/parking_order_model';
 import { usePageController } from '../base/base_view';
 import {
@@ -18,100 +18,66 @@ import {
   settleTarget,
   sumText,
 } from './cl/parking_order_detail_controller';
-import { QuestionIcon, StayStepIcon, type StayStep } from './components/parking_pictures';
+import {
+  InfoCard,
+  OrderDetailStrip,
+  ProgressRow,
+  type InfoRow,
+  type ProgressStep,
+} from './components/order_detail_parts';
 
 const GREY = '#999999';
 
-function showInvoiceRules(): void {
-  void Alert.showDialog(
-    <AlertActionDialog
-      title={tr('rules_of_invoice')}
-      message={`${tr('rules_of_invoice_desc_1')}\n${tr('rules_of_invoice_desc_2')}`}
-      confirmLabel={tr('i_know')}
-    />,
-  );
-}
-
-/** One row of a card: the grey label with "：", then the value. */
-function _buildInfoItem(label: string, value: string, testID?: string) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.rowLabel}>{`${tr(label)}：`}</Text>
-      <Text style={styles.rowValue} selectable>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-/** A card's title line: a short accent bar and the title. */
-function _buildInoTitleLine(title: string) {
-  return (
-    <View style={styles.titleLine}>
-      <View style={styles.accent} />
-      <Text style={styles.cardTitle}>{tr(title)}</Text>
-    </View>
-  );
-}
-
-type Row = [label: string, value: string] | false;
+type Row = InfoRow | false;
 
 /** A card of rows; rows given as false are left out. */
-function InfoCard({ title, rows, testID }: { title: string; rows: Row[]; testID: string }) {
-  const shown = rows.filter((r): r is [string, string] => r !== false);
+function Card({ title, rows, testID }: { title: string; rows: Row[]; testID: string }) {
   return (
-    <View style={styles.card} testID={testID}>
-      {_buildInoTitleLine(title)}
-      {shown.map(([label, value], i) => (
-        <Fragment key={`${label}-${i}`}>
-          <View style={styles.divider} />
-          {_buildInfoItem(label, value, `${testID}-${label}`)}
-        </Fragment>
-      ))}
-    </View>
-  );
-}
-
-function Step({ step, caption, lit }: { step: StayStep; caption: string; lit: boolean }) {
-  const colour = lit ? AppColors.primary : GREY;
-  return (
-    <View style={styles.step} testID={`step-${step}`}>
-      <StayStepIcon step={step} color={colour} />
-      <Text style={[styles.stepCaption, { color: colour }]}>{caption}</Text>
-    </View>
-  );
-}
-
-function Connector({ lit }: { lit: boolean }) {
-  return (
-    <View
-      style={[styles.connector, { backgroundColor: lit ? AppColors.primary : GREY }]}
-      testID={lit ? 'connector-lit' : 'connector-grey'}
+    <InfoCard
+      title={tr(title)}
+      rows={rows.filter((r): r is InfoRow => r !== false)}
+      testID={testID}
     />
   );
 }
 
 /** The progress of the stay: reserved (a booked pick-up only), paid or to pay, left. */
-function _buildIconState(order: ParkingOrderModel) {
+export function parkingProgressSteps(order: ParkingOrderModel): ProgressStep[] {
   const paid = isPaid(order);
-  return (
-    <View style={[styles.card, styles.steps]} testID="order-progress">
-      {order.orderType === 2 ? (
-        <>
-          <Step step="entrance" caption={tr('had_subscribe')} lit />
-          <Connector lit />
-        </>
-      ) : null}
-      <Step step="pay" caption={tr(paid ? 'state_have_paid' : 'state_wait_paid')} lit />
-      <Connector lit={paid} />
-      <Step step="leave" caption={tr('had_outbound')} lit={order.payStatus === 3} />
-    </View>
-  );
+  const primary = AppColors.primary;
+  const left = order.payStatus === 3 ? primary : GREY;
+  const steps: ProgressStep[] = [];
+  if (order.orderType === 2) {
+    steps.push({
+      key: 'entrance',
+      icon: <EntranceStepIcon color={primary} />,
+      label: tr('had_subscribe'),
+      color: primary,
+    });
+  }
+  steps.push({
+    key: 'pay',
+    icon: <PayStepIcon color={primary} />,
+    label: tr(paid ? 'state_have_paid' : 'state_wait_paid'),
+    color: primary,
+  });
+  steps.push({
+    key: 'leave',
+    icon: <OutboundStepIcon color={left} />,
+    label: tr('had_outbound'),
+    color: left,
+    lineColor: paid ? primary : GREY,
+  });
+  return steps;
+}
+
+function _buildIconState(order: ParkingOrderModel) {
+  return <ProgressRow steps={parkingProgressSteps(order)} testID="order-progress" />;
 }
 
 function _buildOrderInfo(order: ParkingOrderModel) {
   return (
-    <InfoCard
+    <Card
       title="order_info"
       testID="order-info"
       rows={[
@@ -133,7 +99,7 @@ function _buildSubTakeCarInfo(order: ParkingOrderModel) {
   const settled = pickUp || isPaid(order);
   if (!settled) return null;
   return (
-    <InfoCard
+    <Card
       title={pickUp ? 'subs_take_car_info' : 'pay_info'}
       testID="order-pay-info"
       rows={[
@@ -152,7 +118,7 @@ function _buildSubTakeCarInfo(order: ParkingOrderModel) {
 function _buildPaddingPayInfo(order: ParkingOrderModel) {
   if (order.child === 0 || !isPaid(order)) return null;
   return (
-    <InfoCard
+    <Card
       title="padding_payment_info"
       testID="order-padding-info"
       rows={[
@@ -171,7 +137,7 @@ function _buildPaddingPayInfo(order: ParkingOrderModel) {
 function _buildOrderPayinfo(order: ParkingOrderModel) {
   if (!isPaid(order)) return null;
   return (
-    <InfoCard
+    <Card
       title="order_amount_count"
       testID="order-totals"
       rows={[
@@ -191,6 +157,7 @@ function _buildOrderPayinfo(order: ParkingOrderModel) {
 export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
   const c = usePageController(ParkingOrderDetailController);
   const order = c.order.value;
+  const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     void c.getParkingOrderDetail();
@@ -214,7 +181,12 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
       </View>
     );
   } else {
-    body = <LoadFailedView onRetry={() => void c.getParkingOrderDetail()} />;
+    body = (
+      <LoadFailedView
+        onRetry={() => void c.getParkingOrderDetail()}
+        picture={<LoadFailedPicture width={Math.min(width, height) / 2} />}
+      />
+    );
   }
 
   const target = settleTarget(order);
@@ -223,21 +195,7 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
     <View style={styles.page} testID="page-parking-order-detail">
       <CommAppBar
         titleStr={tr('order_detail')}
-        bottom={
-          <Pressable
-            testID="order-invoice"
-            accessibilityRole="button"
-            accessibilityLabel={tr('rules_of_invoice')}
-            onPress={showInvoiceRules}
-            style={styles.strip}
-          >
-            <Text style={styles.state} testID="order-pay-state">
-              {order ? order.payStatusDesc : ''}
-            </Text>
-            <QuestionIcon />
-            <Text style={styles.invoice}>{tr('invoice')}</Text>
-          </Pressable>
-        }
+        bottom={<OrderDetailStrip status={order ? order.payStatusDesc : ''} />}
       />
       <View style={styles.fill}>{body}</View>
       {target ? (
@@ -259,32 +217,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  strip: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  state: { flex: 1, fontSize: 16, fontWeight: '600', color: AppColors.primary },
-  invoice: { fontSize: 14, color: AppColors.textTertiary, marginLeft: 4 },
   content: { padding: 12, paddingBottom: 24 },
-  card: { ...AppCardStyle, paddingHorizontal: 14, paddingVertical: 4, marginBottom: 12 },
-  steps: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingVertical: 16,
-  },
-  step: { alignItems: 'center', width: 64 },
-  stepCaption: { fontSize: 13, marginTop: 6 },
-  connector: { flex: 1, height: 2, borderRadius: 1, marginBottom: 20, maxWidth: 80 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  accent: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: AppColors.primary },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: AppColors.text, marginLeft: 8 },
-  divider: { height: 0.5, backgroundColor: AppColors.divider },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 8 },
-  rowLabel: { fontSize: 14, color: AppColors.textTertiary },
-  rowValue: { flex: 1, fontSize: 14, color: AppColors.text, textAlign: 'right' },
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 10,

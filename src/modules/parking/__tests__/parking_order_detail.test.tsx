@@ -18,7 +18,7 @@ import {
 } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { sumText } from '../cl/parking_order_detail_controller';
-import { ParkingOrderDetailUI } from '../parking_order_detail_ui';
+import { ParkingOrderDetailUI, parkingProgressSteps } from '../parking_order_detail_ui';
 
 const api = ApiRepository.instance;
 let detail: jest.SpyInstance;
@@ -73,15 +73,21 @@ function rows(cardID: string): string[] {
     .map((row) =>
       within(row)
         .getAllByText(/.*/)
-        .map((t) => t.props.children as string)
+        .map((t) => [t.props.children].flat().join(''))
         .join(''),
     );
 }
 
 const steps = () =>
   ['entrance', 'pay', 'leave']
-    .filter((s) => screen.queryByTestId(`step-${s}`))
-    .map((s) => within(screen.getByTestId(`step-${s}`)).getAllByText(/.+/)[0].props.children);
+    .filter((s) => screen.queryByTestId(`order-progress-${s}`))
+    .map(
+      (s) => within(screen.getByTestId(`order-progress-${s}`)).getAllByText(/.+/)[0].props.children,
+    );
+
+/** Each step as "label colour / colour of the line before it". */
+const stepColours = (o: ParkingOrderModel) =>
+  parkingProgressSteps(o).map((s) => `${s.label} ${s.color}/${s.lineColor ?? s.color}`);
 
 it('sums two amounts in cents with two decimals', () => {
   expect(sumText(10.5, 2)).toBe('12.50');
@@ -95,9 +101,13 @@ describe('the order states', () => {
     detail.mockResolvedValue(ok(order({ orderType: 2, payStatus: 1 })));
     await open();
     expect(detail).toHaveBeenCalledWith('P2024001');
-    expect(screen.getByTestId('order-pay-state').props.children).toBe('待支付');
+    expect(screen.getByTestId('order-detail-status').props.children).toBe('待支付');
     expect(steps()).toEqual(['已预约', '待支付', '已出场']);
-    expect(screen.getAllByTestId('connector-grey')).toHaveLength(1);
+    expect(stepColours(order({ orderType: 2, payStatus: 1 }))).toEqual([
+      '已预约 #6633FF/#6633FF',
+      '待支付 #6633FF/#6633FF',
+      '已出场 #999999/#999999',
+    ]);
     expect(rows('order-info')).toEqual([
       '订单类型：停车单',
       '订单编号：P2024001',
@@ -146,7 +156,10 @@ describe('the order states', () => {
     );
     await open();
     expect(steps()).toEqual(['已支付', '已出场']);
-    expect(screen.getAllByTestId('connector-lit')).toHaveLength(1);
+    expect(stepColours(order({ payStatus: 2 }))).toEqual([
+      '已支付 #6633FF/#6633FF',
+      '已出场 #999999/#6633FF',
+    ]);
     expect(rows('order-info')).toContain('出场时间：2024-05-01 10:00:00');
     expect(rows('order-pay-info')).toEqual([
       '停车时长：2小时',
@@ -173,8 +186,11 @@ describe('the order states', () => {
   it('completed: the leaving step lit, the pick-up amount alone in the totals, no button', async () => {
     detail.mockResolvedValue(ok(order({ orderType: 2, payStatus: 3, status: 1, amount: 12 })));
     await open();
-    expect(screen.getByTestId('order-pay-state').props.children).toBe('已完成');
-    expect(screen.queryByTestId('connector-grey')).toBeNull();
+    expect(screen.getByTestId('order-detail-status').props.children).toBe('已完成');
+    expect(stepColours(order({ orderType: 2, payStatus: 3 })).slice(1)).toEqual([
+      '已支付 #6633FF/#6633FF',
+      '已出场 #6633FF/#6633FF',
+    ]);
     expect(rows('order-totals')).toEqual([
       '预约取车支付金额：12.0',
       '优惠券：-￥0.00',
@@ -196,7 +212,7 @@ describe('the order states', () => {
   it('an unknown pay state: no state text, "待支付" in the steps', async () => {
     detail.mockResolvedValue(ok(order({ payStatus: 7 })));
     await open();
-    expect(screen.getByTestId('order-pay-state').props.children).toBe('');
+    expect(screen.getByTestId('order-detail-status').props.children).toBe('');
     expect(steps()).toEqual(['待支付', '已出场']);
   });
 });
@@ -236,7 +252,7 @@ describe('loading', () => {
   it('opens the invoice rules and closes them with "我知道了"', async () => {
     await open();
     act(() => {
-      fireEvent.press(screen.getByTestId('order-invoice'));
+      fireEvent.press(screen.getByTestId('order-detail-invoice'));
     });
     expect(screen.getByText('发票规则')).toBeTruthy();
     act(() => {
@@ -268,7 +284,7 @@ describe('settling', () => {
     });
     await flush();
     expect(detail).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('order-pay-state').props.children).toBe('已完成');
+    expect(screen.getByTestId('order-detail-status').props.children).toBe('已完成');
     expect(screen.queryByTestId('order-settle')).toBeNull();
   });
 });
