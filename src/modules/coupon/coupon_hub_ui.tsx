@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
 import { formatMoneyWhole } from '../../lib/utils/money';
-import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { AppBarTextAction, CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { PagedRefreshList } from '../../lib/widget/refresh_list';
 import type { CouponInfoModel } from '../../model/coupon_model';
@@ -142,14 +142,11 @@ export const CouponHubUI = observer(function CouponHubUI() {
       <CommAppBar
         titleStr={tr('coupon_centre')}
         actions={
-          <Pressable
+          <AppBarTextAction
             testID="coupon-hub-my-coupons"
-            accessibilityRole="button"
+            label={tr('my_coupon')}
             onPress={() => void AppNav.push(Routes.myCoupon)}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>{tr('my_coupon')}</Text>
-          </Pressable>
+          />
         }
       />
       <PagedRefreshList<CouponInfoModel>
@@ -167,8 +164,6 @@ export const CouponHubUI = observer(function CouponHubUI() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: AppColors.text },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   scopeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   scope: { flex: 1, marginRight: 8 },

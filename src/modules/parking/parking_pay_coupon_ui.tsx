@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
 import { GetExt } from '../../lib/ext/get_ext';
-import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { AppBarTextAction, CommAppBar } from '../../lib/widget/comm_app_bar';
 import { PagedRefreshList, RefreshScrollView } from '../../lib/widget/refresh_list';
 import type { MyCouponInfoModel } from '../../model/coupon_model';
 import { AppNav } from '../../routes/app_navigator';
@@ -43,14 +43,11 @@ export const SelectCouponUI = observer(function SelectCouponUI() {
       <CommAppBar
         titleStr={tr('available_coupon')}
         actions={
-          <Pressable
+          <AppBarTextAction
             testID="pay-coupon-hub"
-            accessibilityRole="button"
+            label={tr('coupon_centre')}
             onPress={() => void _toCouponHub()}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>{tr('coupon_centre')}</Text>
-          </Pressable>
+          />
         }
       />
       <PagedRefreshList<MyCouponInfoModel>
@@ -84,7 +81,5 @@ export const SelectCouponUI = observer(function SelectCouponUI() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: AppColors.text },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
 });
