@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateUtil } from '../lib/utils/date_util';
 
 import { AppResponse } from '../lib/http/app_response';
 import { Decoders } from '../lib/http/data_decoders';
@@ -362,7 +362,7 @@ export class ApiRepository {
   /** Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). */
   subTakeCar(id: number, reservationTime: Date): Res<ParkingOrderModel> {
     return this.dioClient.postAccept('/v1/app/parking/payParkingReservationOff', {
-      body: { id, reservationTime: format(reservationTime, 'yyyy-MM-dd HH:mm') },
+      body: { id, reservationTime: DateUtil.format(reservationTime, 'yyyy-MM-dd HH:mm') },
       dataDecoder: Decoders.object(ParkingOrderModel.fromJson),
     });
   }
