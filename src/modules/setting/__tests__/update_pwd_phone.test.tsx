@@ -56,6 +56,18 @@ describe('the password change', () => {
     expect(run.api.updatePwd).not.toHaveBeenCalled();
   });
 
+  it('hides both passwords with the same keyboard; the eye shows the first one only', async () => {
+    await openFromSettings(Routes.updatePwd);
+    const field = (id: string) => screen.getByTestId(`update-pwd-${id}-input`);
+    expect(field('new').props.secureTextEntry).toBe(true);
+    expect(field('confirm').props.secureTextEntry).toBe(true);
+    expect(field('confirm').props.keyboardType).toBe(field('new').props.keyboardType);
+    expect(screen.queryByTestId('update-pwd-confirm-eye')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-pwd-new-eye'));
+    expect(field('new').props.secureTextEntry).toBe(false);
+    expect(field('confirm').props.secureTextEntry).toBe(true);
+  });
+
   it('sends the new password, shows the success dialog and then closes the page', async () => {
     await openFromSettings(Routes.updatePwd);
     submit('abc12345', 'abc12345');
