@@ -13,7 +13,11 @@ function answering(body: string): ApiRepository {
     config,
   });
   return new ApiRepository(
-    new DioClient({ baseURL: 'http://demo.invalid', adapter, session: { token: () => 'tok' } }),
+    new DioClient({
+      baseURL: 'http://demo.invalid',
+      adapter,
+      session: { token: () => 'tok', onUnauthorized: async () => {} },
+    }),
   );
 }
 
