@@ -51,10 +51,7 @@ function VerifyCodePage() {
   }, []);
 
   /** Closes this page with the code, only while it is still the page on top. */
-  const _closeWith = (code: string) => {
-    if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
-    GetExt.backPage(code);
-  };
+  const _closeWith = (code: string) => GetExt.backOwnPage(pageKey, code);
 
   const _onCompleted = async (code: string) => {
     if (!args.check) {
