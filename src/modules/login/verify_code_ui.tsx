@@ -45,7 +45,8 @@ function VerifyCodePage() {
   const [args] = useState(() => readVerifyCodeArgs(pageKey ? AppNav.argsOf(pageKey) : undefined));
 
   useEffect(() => {
-    if (!c.resumeCountdown(args.phone, args.smsType)) void c.getVerifyCode(args.phone, args.smsType);
+    if (!c.resumeCountdown(args.phone, args.smsType))
+      void c.getVerifyCode(args.phone, args.smsType);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
