@@ -45,8 +45,10 @@ function VerifyCodePage() {
   const [args] = useState(() => readVerifyCodeArgs(pageKey ? AppNav.argsOf(pageKey) : undefined));
 
   useEffect(() => {
-    if (!c.resumeCountdown(args.phone, args.smsType))
+    // A code sent to this phone for this purpose a moment ago still counts down: none is sent.
+    if (!c.resumeCountdown(args.phone, args.smsType)) {
       void c.getVerifyCode(args.phone, args.smsType);
+    }
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
