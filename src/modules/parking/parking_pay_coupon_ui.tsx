@@ -35,7 +35,7 @@ export const SelectCouponUI = observer(function SelectCouponUI() {
 
   const _choose = (coupon: MyCouponInfoModel) => {
     // a second tap lands after the page began to close: nothing more
-    if (c.isOnTop) GetExt.backPage(coupon);
+    GetExt.backOwnPage(c.pageKey, coupon);
   };
 
   return (

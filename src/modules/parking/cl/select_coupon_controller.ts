@@ -1,8 +1,8 @@
+import { GetExt } from '../../../lib/ext/get_ext';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { MyCouponInfoModel } from '../../../model/coupon_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { BaseController } from '../../base/base_controller';
-import { closeOwnPage } from '../../setting/cl/up_pwd_controller';
 
 /** A route argument read as an order id: a whole number, 0 when there is none. */
 export function orderIdOf(args: unknown): number {
@@ -35,7 +35,7 @@ export class SelectCouponController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (this.orderId === 0) closeOwnPage(this.pageKey);
+    if (this.orderId === 0) GetExt.backOwnPage(this.pageKey);
   }
 
   /** Page 1 of the usable coupons. */

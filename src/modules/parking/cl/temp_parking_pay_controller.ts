@@ -124,8 +124,7 @@ export class TempParkingPayController extends SelectCouponController {
 
   /** Closes this page (and any dialog over it) with `paid`, only while it is the page on top. */
   private closeWith(paid: boolean): void {
-    if (this.isClosed || !this.isOnTop) return;
-    GetExt.backPage(paid);
+    if (!this.isClosed) GetExt.backOwnPage(this.pageKey, paid);
   }
 
   override onClose(): void {
