@@ -42,7 +42,7 @@ beforeAll(async () => {
   });
   const client = new DioClient({
     baseURL: server.url,
-    timeout: 5000,
+    limits: { connect: 5000, send: 5000, receive: 5000 },
     session: {
       token: () => token,
       onUnauthorized: async () => {
