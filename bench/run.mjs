@@ -1,7 +1,8 @@
 // Benchmark of the web build: the JavaScript bundle size (raw and gzip) and the cold start
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
-// same run. It prints figures; it passes or fails nothing.
+// same run; then the decoding time of large answers (bench/decode.mjs). It prints figures; it passes
+// or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -18,6 +19,8 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+
+import { decodeFigures } from './decode.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -171,6 +174,9 @@ async function main() {
   ];
   console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
   for (const r of rows) console.info(r.join('\t'));
+
+  console.info('');
+  for (const r of await decodeFigures()) console.info(r.join('\t'));
 }
 
 main().catch((e) => {
