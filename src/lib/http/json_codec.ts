@@ -232,34 +232,58 @@ function scanLiterals(text: string): Literal[] {
   return found;
 }
 
-/** A character that stands neither raw nor escaped anywhere in `text`. */
-function unusedMarker(text: string): string {
-  for (let code = 0xe000; code <= 0xf8ff; code++) {
-    const ch = String.fromCharCode(code);
-    if (!text.includes(ch) && !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text)) return ch;
+/*
+ * A kept literal is replaced, before JSON.parse reads the text, by a stand-in number: literal k by
+ * 2^53 + 2(k + 1), a whole number above 2^53 that a double holds exactly. Once the text is read,
+ * each stand-in found among the numbers goes back to its literal. No other number of the text can
+ * equal a stand-in: the thorough search replaces every literal beyond 2^53, and the quick one is
+ * used only on texts where no number begins with the stand-ins' first digits.
+ */
+const STAND_IN_BASE = 2 ** 53;
+const STAND_IN_DIGITS = '9007199254';
+/** Up to this many stand-ins all begin with `STAND_IN_DIGITS`. */
+const MAX_QUICK_STAND_INS = 100_000;
+
+function parseNative(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // The engine's message quotes the text, which may hold a token: say only that it failed.
+    throw new JsonSyntaxError('Not a JSON text');
   }
-  throw new JsonSyntaxError('No marker available');
+}
+
+/** `text` with each literal replaced by its stand-in, as one flat text (JSON.parse reads that faster). */
+function withStandIns(text: string, literals: Literal[]): string {
+  const parts: string[] = [];
+  let at = 0;
+  for (let k = 0; k < literals.length; k++) {
+    parts.push(text.slice(at, literals[k].start), String(STAND_IN_BASE + 2 * (k + 1)));
+    at = literals[k].end;
+  }
+  parts.push(text.slice(at));
+  return parts.join('');
 }
 
 /**
- * Puts the kept literals back in place of their markers (strings that begin with `marker`),
- * throughout the decoded tree. Returns undefined when the tree holds a number beyond 2^53, which
- * JSON.parse may have rounded, and `roundedFails` is set.
+ * Reads `text` with each of `literals` kept exactly. With `check`, gives undefined when the
+ * reading cannot be trusted: a number beyond 2^53 that is no stand-in (JSON.parse may have
+ * rounded it), or a stand-in missing from the numbers (its literal lay inside a string). A
+ * stand-in, digits for digits, never makes a broken text valid or a valid one broken.
  */
-function restoreLiterals(
-  value: JsonValue,
-  literals: Literal[],
-  marker: string,
-  roundedFails: boolean,
-): JsonValue | undefined {
-  const mark = literals.length === 0 ? -1 : marker.charCodeAt(0);
-  let rounded = false;
+function parseKeeping(text: string, literals: Literal[], check: boolean): JsonValue | undefined {
+  const tree = parseNative(literals.length === 0 ? text : withStandIns(text, literals));
+  let restored = 0;
+  let trusted = true;
   const restore = (v: JsonValue): JsonValue => {
-    if (typeof v === 'string') {
-      return v.charCodeAt(0) === mark ? literals[Number(v.slice(1))].value : v;
-    }
     if (typeof v === 'number') {
-      if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) rounded = true;
+      if (v <= Number.MAX_SAFE_INTEGER && v >= -Number.MAX_SAFE_INTEGER) return v;
+      const k = (v - STAND_IN_BASE) / 2 - 1;
+      if (k >= 0 && k < literals.length && Number.isInteger(k)) {
+        restored++;
+        return literals[k].value;
+      }
+      trusted = false;
       return v;
     }
     if (v === null || typeof v !== 'object') return v;
@@ -278,57 +302,27 @@ function restoreLiterals(
     }
     return v;
   };
-  const out = restore(value);
-  return rounded && roundedFails ? undefined : out;
-}
-
-/** Reads `text` with each of `literals` kept exactly. */
-function parseKeeping(text: string, literals: Literal[], roundedFails: boolean) {
-  const marker = literals.length === 0 ? '' : unusedMarker(text);
-  const marked = literals.length === 0 ? text : withMarkers(text, literals, marker);
-  return restoreLiterals(parseNative(marked), literals, marker, roundedFails);
-}
-
-function parseNative(text: string): JsonValue {
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    // The engine's message quotes the text, which may hold a token: say only that it failed.
-    throw new JsonSyntaxError('Not a JSON text');
-  }
-}
-
-/** `text` with each literal replaced by the marker text `"<marker><its index>"`. */
-function withMarkers(text: string, literals: Literal[], marker: string): string {
-  let out = '';
-  let at = 0;
-  for (let k = 0; k < literals.length; k++) {
-    out += text.slice(at, literals[k].start) + '"' + marker + k + '"';
-    at = literals[k].end;
-  }
-  return out + text.slice(at);
+  const out = restore(tree);
+  return !check || (trusted && restored === literals.length) ? out : undefined;
 }
 
 /**
  * Reads one JSON text (RFC 8259, strict: no comments, no trailing commas). Throws
  * `JsonSyntaxError` on anything else. The error never quotes the text it was given.
  *
- * The engine's JSON.parse does the reading. When the text holds numbers that it would not keep
- * exactly (a whole-valued real, an integer beyond 2^53, a real beyond the double range), each is
- * first replaced by a marker text, which is turned back into the number kept exactly once the
- * text is read.
+ * The engine's JSON.parse does the reading. The numbers that it would not keep exactly (a
+ * whole-valued real, an integer beyond 2^53, a real beyond the double range) are first replaced by
+ * stand-ins, which go back to the exact numbers once the text is read.
  */
 export function parseJson(text: string): JsonValue {
   // The quick way: the hinted literals kept, the others read by JSON.parse.
   const hinted = hintedLiterals(text);
-  try {
+  if (hinted.length <= MAX_QUICK_STAND_INS && !text.includes(STAND_IN_DIGITS)) {
     const tree = parseKeeping(text, hinted, true);
     if (tree !== undefined) return tree;
-  } catch (e) {
-    // A hinted place lay inside a string, or the text is broken.
-    if (hinted.length === 0) throw e;
   }
-  // The thorough way: every literal outside the strings looked at (it keeps each one beyond 2^53).
+  // The thorough way: every literal outside the strings looked at, each beyond 2^53 kept. A
+  // stand-in can only go missing here when JSON.parse drops the value of a repeated key.
   return parseKeeping(text, scanLiterals(text), false) as JsonValue;
 }
 
