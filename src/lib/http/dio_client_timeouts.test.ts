@@ -53,6 +53,17 @@ async function settle(): Promise<void> {
   await realDelay(20);
 }
 
+/** Expects the call still running `ms` - 1 ms on the clock, and ended with -1 at `ms`. */
+async function expectFailsAfter(call: { res?: AppResponse<unknown> }, ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms - 1);
+  await settle();
+  expect(call.res).toBeUndefined();
+
+  jest.advanceTimersByTime(1);
+  await until(() => call.res !== undefined);
+  expect(call.res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
+}
+
 describe('the three time-outs, each against a server that stalls at that phase', () => {
   it('ends a call whose connection never opens after 30 s', async () => {
     // A server that takes the TCP connection but never answers the TLS greeting: the secure
@@ -63,13 +74,7 @@ describe('the three time-outs, each against a server that stalls at that phase',
     const call = track(client.postAccept('/x', { body: { a: 1 } }));
     await until(() => accepted);
 
-    jest.advanceTimersByTime(29_999);
-    await settle();
-    expect(call.res).toBeUndefined();
-
-    jest.advanceTimersByTime(1);
-    await until(() => call.res !== undefined);
-    expect(call.res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
+    await expectFailsAfter(call, 30_000);
   });
 
   it('ends a call whose request cannot be written after 10 s without progress', async () => {
@@ -95,13 +100,7 @@ describe('the three time-outs, each against a server that stalls at that phase',
     await settle();
     const stalledFor = Date.now() - lastSent;
 
-    jest.advanceTimersByTime(9_999 - stalledFor);
-    await settle();
-    expect(call.res).toBeUndefined();
-
-    jest.advanceTimersByTime(1);
-    await until(() => call.res !== undefined);
-    expect(call.res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
+    await expectFailsAfter(call, 10_000 - stalledFor);
   });
 
   it('ends a call to a server that takes the request and never answers after 10 s', async () => {
@@ -112,13 +111,7 @@ describe('the three time-outs, each against a server that stalls at that phase',
     const call = track(client.postAccept('/x', { body: { a: 1 } }));
     await until(() => received);
 
-    jest.advanceTimersByTime(9_999);
-    await settle();
-    expect(call.res).toBeUndefined();
-
-    jest.advanceTimersByTime(1);
-    await until(() => call.res !== undefined);
-    expect(call.res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
+    await expectFailsAfter(call, 10_000);
   });
 
   it('restarts the receive limit whenever a part of the answer arrives', async () => {
