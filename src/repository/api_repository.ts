@@ -1,3 +1,5 @@
+import { DateUtil } from '../lib/utils/date_util';
+
 import { AppResponse } from '../lib/http/app_response';
 import { Decoders } from '../lib/http/data_decoders';
 import { DioClient } from '../lib/http/dio_client';
@@ -30,7 +32,6 @@ import { ParkingLotInfoModel } from '../model/parking_lot_model';
 import { ParkingOrderModel, SubParkingOrderModel } from '../model/parking_order_model';
 import { PayNativeInfoModel, PayNativeResultModel } from '../model/pay_native_info_model';
 import { MineOtherInfoModel, UserModel } from '../model/user_model';
-import { DateUtil } from '../lib/utils/date_util';
 
 type Res<T> = Promise<AppResponse<T>>;
 type Page<T> = Promise<AppResponse<NetPageData<T>>>;
@@ -114,10 +115,11 @@ export class ApiRepository {
     });
   }
 
+  /** The page reads only the code and the message: a 200 without a user record is a success. */
   resetPwd(mobile: string, code: string, passwd: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/forget', {
       body: { code, mobile, passwd },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
@@ -126,11 +128,14 @@ export class ApiRepository {
     return this.dioClient.postAccept('/v1/app/settingPwd', { body: { password, pwd: password } });
   }
 
-  /** `code`: the code verified for the current number, "" when none. */
+  /**
+   * `code`: the code verified for the current number, "" when none. The page reads only the code
+   * and the message: a 200 without a user record is a success.
+   */
   updatePhone(mobile: string, auth: string, code: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/updatePhone', {
       body: { auth, mobile, type: 1, code },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
