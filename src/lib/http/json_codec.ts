@@ -38,6 +38,11 @@ export class JsonRawNumber {
   toString(): string {
     return this.text;
   }
+
+  /** JSON.stringify cannot write the number itself; it keeps the digits as a text. */
+  toJSON(): string {
+    return this.text;
+  }
 }
 
 export type JsonValue =
