@@ -49,6 +49,17 @@ describe('parseJson', () => {
     expect(parseJson(text)).toStrictEqual(referenceParseJson(text));
   });
 
+  it("keeps every whole real of a very long list, beside numbers of the stand-ins' range", () => {
+    const text = `[${Array(100_001).fill('2.0').join(',')},9007199254740994,9007199254740996.0]`;
+    const v = parseJson(text) as unknown[];
+    expect(v).toHaveLength(100_003);
+    expect(v.slice(0, 100_001).every((x) => x instanceof JsonReal && x.value === 2)).toBe(true);
+    expect(v.slice(100_001)).toStrictEqual([
+      new JsonRawNumber('9007199254740994'),
+      new JsonReal(9007199254740996),
+    ]);
+  });
+
   it('reads strings with every escape', () => {
     expect(parseJson('"a\\"b\\\\c\\/d\\n\\t\\u7ca4\\ud83d\\ude97"')).toBe('a"b\\c/d\n\t粤🚗');
   });

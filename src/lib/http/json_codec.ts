@@ -153,8 +153,8 @@ const INEXACT_HINT = /\.(?:0+(?![0-9])|[0-9]{8}|(?<=[0-9]{8}\.))|[eE][+-]?[0-9]/
 /**
  * The quick search: the places that `INEXACT_HINT` points at and that stand where a value stands
  * (after ":", "," or "[", before ",", "}", "]" or the end). It does not know strings, so a place
- * inside a string may be taken; its marker then breaks the text, and the caller falls back to
- * `scanLiterals`.
+ * inside a string may be taken; its stand-in is then missing from the numbers read, and the
+ * caller falls back to `scanLiterals`.
  */
 function hintedLiterals(text: string): Literal[] {
   const found: Literal[] = [];
@@ -246,8 +246,8 @@ function scanLiterals(text: string): Literal[] {
  */
 const STAND_IN_BASE = 2 ** 53;
 const STAND_IN_DIGITS = '9007199254';
-/** Up to this many stand-ins all begin with `STAND_IN_DIGITS`. */
-const MAX_QUICK_STAND_INS = 100_000;
+/** Up to this many stand-ins all begin with `STAND_IN_DIGITS` and have 16 digits. */
+const MAX_STAND_INS = 100_000;
 
 function parseNative(text: string): JsonValue {
   try {
@@ -258,12 +258,19 @@ function parseNative(text: string): JsonValue {
   }
 }
 
+/** The text of stand-in k: 2^53 + 2(k + 1), put together from short parts where it can be. */
+function standIn(k: number): string {
+  return k < MAX_STAND_INS
+    ? STAND_IN_DIGITS + (740994 + 2 * k)
+    : String(STAND_IN_BASE + 2 * (k + 1));
+}
+
 /** `text` with each literal replaced by its stand-in, as one flat text (JSON.parse reads that faster). */
 function withStandIns(text: string, literals: Literal[]): string {
   const parts: string[] = [];
   let at = 0;
   for (let k = 0; k < literals.length; k++) {
-    parts.push(text.slice(at, literals[k].start), String(STAND_IN_BASE + 2 * (k + 1)));
+    parts.push(text.slice(at, literals[k].start), standIn(k));
     at = literals[k].end;
   }
   parts.push(text.slice(at));
@@ -322,7 +329,7 @@ function parseKeeping(text: string, literals: Literal[], check: boolean): JsonVa
 export function parseJson(text: string): JsonValue {
   // The quick way: the hinted literals kept, the others read by JSON.parse.
   const hinted = hintedLiterals(text);
-  if (hinted.length <= MAX_QUICK_STAND_INS && !text.includes(STAND_IN_DIGITS)) {
+  if (hinted.length <= MAX_STAND_INS && !text.includes(STAND_IN_DIGITS)) {
     const tree = parseKeeping(text, hinted, true);
     if (tree !== undefined) return tree;
   }
