@@ -217,8 +217,11 @@ export const MapExt = {
 export class JsonReader {
   constructor(readonly json: JsonMap) {}
 
+  // Each getter takes the common case (a value of the kind) at once and leaves the rest to asT.
+
   str(key: string, def = ''): string {
-    return asT('String', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'string' ? v : asT('String', v, def, key);
   }
 
   /** An optional text: absent stays undefined. */
@@ -227,15 +230,18 @@ export class JsonReader {
   }
 
   int(key: string, def = 0): number {
-    return asT('int', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : asT('int', v, def, key);
   }
 
   double(key: string, def = 0): number {
-    return asT('double', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'number' && Number.isFinite(v) ? v : asT('double', v, def, key);
   }
 
   bool(key: string, def = false): boolean {
-    return asT('bool', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'boolean' ? v : asT('bool', v, def, key);
   }
 
   /** A value kept as it came (undefined when absent). */
