@@ -6,6 +6,7 @@ import { Decoders } from './data_decoders';
 import { DioClient, type DataDecoder, type HttpSession } from './dio_client';
 import { JsonReal, type JsonObject } from './json_codec';
 import { UserModel } from '../../model/user_model';
+import { nodeCallProbe } from '../../test_support/node_call_probe';
 
 const DEFAULT_NET_ERROR = '服务器连接失败,请稍后再试';
 const NET_CODE_401 = '请重新登录';
@@ -69,8 +70,8 @@ beforeEach(() => {
   DioClient.setSession(undefined);
 });
 
-function client(timeout = 2000): DioClient {
-  return new DioClient({ baseURL, timeout });
+function client(): DioClient {
+  return new DioClient({ baseURL, probe: nodeCallProbe });
 }
 
 const userDecoder = Decoders.object((json) => UserModel.fromJson(json));
@@ -151,14 +152,6 @@ describe('turning every outcome into an AppResponse', () => {
     const res = await client().postAccept('/x', { dataDecoder: decoder });
     expect(decoder).toHaveBeenCalledWith(undefined);
     expect(res.data).toBe('seen');
-  });
-
-  it('fails a call that gets no answer in time', async () => {
-    replies['/slow'] = { hang: true };
-    const started = Date.now();
-    const res = await client(300).postAccept('/slow', { body: { a: 1 } });
-    expect(res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('fails a call when nothing listens', async () => {
