@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support';
 
 /** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
 const SMS_CODE = '123456';

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningDriver, signInFreshDriver } from './support';
+import { expect, seedReturningDriver, signInFreshDriver, test } from './support';
 
 /**
  * Starts the web app past the terms prompt and the guide pages, signed in as `user`, then goes to

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { seedReturningDriver, signInFreshDriver } from './support';
+import { expect, seedReturningDriver, signInFreshDriver, test } from './support';
 
 interface Order {
   id: number;

@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openHome, seedReturningDriver, signInFreshDriver, TERMS_TITLE } from './support';
+import {
+  expect,
+  openHome,
+  seedReturningDriver,
+  signInFreshDriver,
+  TERMS_TITLE,
+  test,
+} from './support';
 
 /** Starts the web app past the terms and the guide, signed in as `user` when given. */
 async function openMain(page: Page, user?: unknown): Promise<void> {

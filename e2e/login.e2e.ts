@@ -1,6 +1,13 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
-import { freshMobile, seedReturningDriver, signInAtBackEnd, SMS_CODE } from './support';
+import {
+  expect,
+  freshMobile,
+  seedReturningDriver,
+  signInAtBackEnd,
+  SMS_CODE,
+  test,
+} from './support';
 
 /** Past the terms prompt and the guide pages. */
 async function openLoginPage(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { seedReturningDriver, signInFreshDriver } from './support';
+import { expect, seedReturningDriver, signInFreshDriver, test } from './support';
 
 /** A 1 by 1 PNG picture, as a driver would pick from the photo library. */
 const PNG = Buffer.from(

@@ -1,6 +1,13 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
-import { DEMO_MOBILE, openHome, seedReturningDriver, signInAtBackEnd } from './support';
+import {
+  DEMO_MOBILE,
+  expect,
+  openHome,
+  seedReturningDriver,
+  signInAtBackEnd,
+  test,
+} from './support';
 
 /**
  * Notices and the message centre in the browser, against the demo back end: the messages of the

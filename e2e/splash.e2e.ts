@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { appDrawn, storedPrefs } from './support';
+import { appDrawn, expect, storedPrefs, test } from './support';
 
 /** The terms were accepted before: the start page shows without the terms prompt over it. */
 async function termsAccepted(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('start-up', () => {
   test('a fresh profile starts on the guide pages and records the reset prompt choice', async ({

@@ -1,5 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { scanA11y, describeFindings } from './a11y';
+
+// Every browser test takes `test` from here: each page it opens is checked by axe-core.
+export { test } from './a11y';
+export { expect };
+
 /** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
 export const SMS_CODE = '123456';
 /** The demo back end's seeded account with a password. */
@@ -53,10 +59,23 @@ export async function seedReturningDriver(page: Page, user?: unknown): Promise<v
   );
 }
 
+/** Fails at once when axe finds a serious or critical violation in what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const found = (await scanA11y(page)) ?? [];
+  expect(found, describeFindings(found)).toEqual([]);
+}
+
 /** Starts the app and waits for the home tab of the main page. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expectAccessible(page);
+}
+
+/** Opens an app address ("/car_plate") and waits until its first page is drawn. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await appDrawn(page);
 }
 
 /** Waits until the app root has drawn its first page and the start-up requests are done. */

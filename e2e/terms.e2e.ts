@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { appDrawn, storedPrefs, TERMS_TITLE } from './support';
+import { appDrawn, expect, storedPrefs, TERMS_TITLE, test } from './support';
 
 const REFUSAL_TEXT = '不同意将无法使用我们的产品和服务，并会退出App';
 

@@ -87,7 +87,9 @@ it('AboutInfoModel and BannerInfoModel read their texts', () => {
     phone: '4008001234',
     url: '',
   });
-  expect(BannerInfoModel.fromJson(obj('{"imageUrl":"https://img/b.png"}')).imageUrl).toBe(
-    'https://img/b.png',
-  );
+  const plain = BannerInfoModel.fromJson(obj('{"imageUrl":"https://img/b.png"}'));
+  expect([plain.imageUrl, plain.title]).toEqual(['https://img/b.png', '']);
+  expect(
+    BannerInfoModel.fromJson(obj('{"imageUrl":"https://img/b.png","title":"月卡上线"}')).toJson(),
+  ).toEqual({ imageUrl: 'https://img/b.png', title: '月卡上线' });
 });

@@ -116,15 +116,19 @@ export class AboutInfoModel {
 /** One banner of the home tab. */
 export class BannerInfoModel {
   imageUrl = '';
+  /** What the picture says, where the back end names it; the banner's text for screen readers. */
+  title = '';
 
   static fromJson(json: JsonMap): BannerInfoModel {
+    const r = readJson(json);
     const m = new BannerInfoModel();
-    m.imageUrl = readJson(json).str('imageUrl');
+    m.imageUrl = r.str('imageUrl');
+    m.title = r.str('title');
     return m;
   }
 
   toJson(): JsonObject {
-    return { imageUrl: this.imageUrl };
+    return this.title ? { imageUrl: this.imageUrl, title: this.title } : { imageUrl: this.imageUrl };
   }
 }
 

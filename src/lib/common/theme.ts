@@ -21,12 +21,15 @@ export const AppColors = {
   text: '#333333',
   /** Secondary text. */
   textSecondary: '#666666',
-  /** Tertiary text, such as dates and notes. */
-  textTertiary: '#999999',
-  /** The toolkit grey of small icons (clear, eye) and of the list footers. */
+  /**
+   * Tertiary text, such as dates and notes: the lightest grey that reads at 4.5:1 on white and on
+   * the page background.
+   */
+  textTertiary: '#6E6E6E',
+  /** The toolkit grey of small icons (clear, eye); texts take `textTertiary`. */
   grey: '#9E9E9E',
-  /** Warning accents. */
-  orange: '#FD6B21',
+  /** Warning accents, mostly texts: dark enough to read at 4.5:1 on white and the page background. */
+  orange: '#C0470A',
   /** Touch feedback on filled buttons: white at 30 %. */
   splash: 'rgba(255, 255, 255, 0.3)',
 } as const;

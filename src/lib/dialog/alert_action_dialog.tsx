@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GetExt } from '../ext/get_ext';
+import { TouchArea } from '../widget/touch_area';
 
 export interface AlertActionDialogProps {
   title?: ReactNode;
@@ -42,22 +43,24 @@ export function AlertActionDialog({
       {cancelLabel !== '' || confirmLabel !== '' ? (
         <View style={styles.row}>
           {cancelLabel !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.outlined]}
+            <TouchArea
+              role="button"
+              style={styles.buttonPlace}
+              drawnStyle={[styles.button, styles.outlined]}
               onPress={() => (onCancel ? onCancel() : GetExt.dismiss())}
             >
               <Text style={styles.outlinedText}>{cancelLabel}</Text>
-            </Pressable>
+            </TouchArea>
           ) : null}
           {confirmLabel !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.filled]}
+            <TouchArea
+              role="button"
+              style={styles.buttonPlace}
+              drawnStyle={[styles.button, styles.filled]}
               onPress={() => (onConfirm ? onConfirm() : GetExt.dismiss())}
             >
               <Text style={styles.filledText}>{confirmLabel}</Text>
-            </Pressable>
+            </TouchArea>
           ) : null}
         </View>
       ) : null}
@@ -78,10 +81,9 @@ const styles = StyleSheet.create({
   messageBox: { minHeight: 70, justifyContent: 'center', paddingVertical: 10 },
   message: { fontSize: 14, color: '#333333', textAlign: 'center', lineHeight: 21 },
   row: { flexDirection: 'row' },
+  buttonPlace: { flex: 1, marginHorizontal: 10 },
   button: {
-    flex: 1,
     height: 38,
-    marginHorizontal: 10,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',

@@ -54,7 +54,10 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable
-        accessibilityLabel="backdrop"
+        // a backdrop that closes the dialog is a close button to readers; otherwise it is hidden
+        {...(entry.barrierDismissible
+          ? { role: 'button' as const, 'aria-label': '关闭' }
+          : { 'aria-hidden': true, tabIndex: -1 as const })}
         testID="overlay-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER_COLOR }]}
         onPress={onBackdrop}
@@ -84,7 +87,7 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {toast !== undefined ? (
         <View pointerEvents="none" style={[styles.toastRow, { top: height / 2 - 10 }]}>
-          <View style={styles.toast} testID="toast">
+          <View style={styles.toast} testID="toast" aria-live="polite">
             <Text style={styles.toastText}>{toast}</Text>
           </View>
         </View>

@@ -3,6 +3,10 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface GestureProps {
   onTap: () => void;
+  /** What the area is to screen readers ("button", "radio"...), with its state and name. */
+  role?: 'button' | 'radio' | 'checkbox' | 'link';
+  checked?: boolean;
+  label?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
@@ -13,9 +17,26 @@ export interface GestureProps {
  * Takes taps anywhere within its bounds, the empty space between its children included, and runs
  * `onTap`. No touch feedback of its own.
  */
-export function Gesture({ onTap, children, style, disabled, testID }: GestureProps) {
+export function Gesture({
+  onTap,
+  role,
+  checked,
+  label,
+  children,
+  style,
+  disabled,
+  testID,
+}: GestureProps) {
   return (
-    <Pressable onPress={onTap} style={style} disabled={disabled} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      role={role}
+      aria-checked={checked}
+      aria-label={label}
+      style={style}
+      disabled={disabled}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

@@ -15,6 +15,9 @@ import {
 import { applyFormatters, type InputFormatter } from '../../constant/app_config';
 import { AppColors, AppTextFieldTheme } from '../common/theme';
 import { ClearIcon, EyeIcon, EyeOffIcon } from './icons';
+import { touchPad } from './touch_area';
+
+const ICON_SIZE = 20;
 
 export type { InputFormatter };
 
@@ -115,33 +118,31 @@ export const CloseEyeTextField = forwardRef<TextInput, CloseEyeTextFieldProps>(
         {hasFocus ? (
           <Pressable
             testID={`${testID}-clear`}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-            hitSlop={6}
+            role="button"
+            aria-label="清除"
             style={styles.icon}
             onPress={() => onChangeText('')}
             {...keepFocus}
           >
-            <ClearIcon size={20} color={AppColors.grey} />
+            <ClearIcon size={ICON_SIZE} color={AppColors.grey} />
           </Pressable>
         ) : null}
         {showHideIcon ? (
           suffixIcon != null ? (
-            <View style={styles.icon}>{suffixIcon}</View>
+            <View style={styles.suffix}>{suffixIcon}</View>
           ) : (
             <Pressable
               testID={`${testID}-eye`}
-              accessibilityRole="button"
-              accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
-              hitSlop={6}
+              role="button"
+              aria-label={obscure ? '显示密码' : '隐藏密码'}
               style={styles.icon}
               onPress={() => setObscure((o) => !o)}
               {...keepFocus}
             >
               {obscure ? (
-                <EyeIcon size={20} color={AppColors.grey} testID={`${testID}-eye-open`} />
+                <EyeIcon size={ICON_SIZE} color={AppColors.grey} testID={`${testID}-eye-open`} />
               ) : (
-                <EyeOffIcon size={20} color={AppColors.grey} testID={`${testID}-eye-off`} />
+                <EyeOffIcon size={ICON_SIZE} color={AppColors.grey} testID={`${testID}-eye-off`} />
               )}
             </Pressable>
           )
@@ -167,7 +168,12 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  icon: {
+  /**
+   * The clear and eye buttons: 20 by 20 icons on 44 by 44 touch areas, which take their width in
+   * the row (so the two never overlap) and reach over the row's height.
+   */
+  icon: { ...touchPad(ICON_SIZE), marginHorizontal: 0 },
+  suffix: {
     marginHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',

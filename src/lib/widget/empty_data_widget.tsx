@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../common/theme';
+import { LoadFailedPicture } from './load_failed_picture';
+import { LoadFailedView } from './load_failed_view';
 
 /** Where the placeholder sits within the upper part of the area. */
 export type EmptyAlignment =
@@ -44,12 +46,21 @@ export interface EmptyDataWidgetProps {
   /** The placeholder is at most half the shorter screen side wide. */
   halfWidth?: boolean;
   isLoading?: boolean;
+  /**
+   * The failure text of the load that should have filled the area. While there is no data it
+   * shows in place of the placeholder, with a retry: a failed load never reads as "nothing here".
+   */
+  loadError?: string;
+  /** Asks again (a tap on the failure text). */
+  onRetry?: () => void;
+  /** Drawn above the failure text; the shared load-failed picture when not given. */
+  failedPicture?: ReactNode;
   testID?: string;
 }
 
 /**
- * One of three states: a spinner while loading; the content when there is data; otherwise the
- * placeholder in the upper six tenths of the area.
+ * One of four states: a spinner while loading; the content when there is data; the failure text
+ * with a retry when the load failed; otherwise the placeholder in the upper six tenths of the area.
  */
 export function EmptyDataWidget({
   content,
@@ -59,6 +70,9 @@ export function EmptyDataWidget({
   emptyAlignment = 'center',
   halfWidth = false,
   isLoading = false,
+  loadError,
+  onRetry,
+  failedPicture,
   testID = 'empty-data',
 }: EmptyDataWidgetProps) {
   const { width, height } = useWindowDimensions();
@@ -70,6 +84,17 @@ export function EmptyDataWidget({
     );
   }
   if (!isEmpty) return <>{content}</>;
+  if (loadError !== undefined) {
+    return (
+      <LoadFailedView
+        message={loadError}
+        onRetry={onRetry}
+        picture={failedPicture ?? <LoadFailedPicture />}
+        style={background ? { backgroundColor: background } : undefined}
+        testID={`${testID}-failed`}
+      />
+    );
+  }
   return (
     <View
       style={[styles.fill, background ? { backgroundColor: background } : null]}

@@ -366,7 +366,8 @@ function HtmlImage({
     <Image
       testID="html-image"
       source={{ uri }}
-      accessibilityLabel={alt}
+      // a picture of the text without its own text is still named as one
+      accessibilityLabel={alt ?? '图片'}
       style={[styles.image, { aspectRatio: ratio ?? 16 / 9 }, w ? { maxWidth: w } : null]}
       contentFit="contain"
       cachePolicy="memory-disk"

@@ -18,6 +18,7 @@ import {
 
 import { AppColors } from '../common/theme';
 import { ArrowUpIcon, ErrorIcon, TickIcon } from './icons';
+import { LoadFailedPicture } from './load_failed_picture';
 import { LoadFailedView } from './load_failed_view';
 import type { PagedList } from './paged_list';
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from './refresh_controller';
@@ -248,7 +249,7 @@ export interface PagedRefreshListProps<T> extends Omit<
    * load failed.
    */
   emptyView?: ReactNode;
-  /** Drawn above the failure text (a page's own load-failed picture). */
+  /** Drawn above the failure text; the shared load-failed picture when not given. */
   failedPicture?: ReactNode;
 }
 
@@ -273,7 +274,7 @@ function PagedRefreshListView<T>({
       return (
         <LoadFailedView
           message={list.loadError.value}
-          picture={failedPicture}
+          picture={failedPicture ?? <LoadFailedPicture />}
           onRetry={() => void list.refresh()}
         />
       );
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { fontSize: 14, color: GREY },
+  footerText: { fontSize: 14, color: AppColors.textTertiary },
   banner: {
     position: 'absolute',
     pointerEvents: 'none',
@@ -341,5 +342,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.12)',
   },
-  bannerText: { fontSize: 13, color: GREY, marginLeft: ICON_GAP },
+  bannerText: { fontSize: 13, color: AppColors.textTertiary, marginLeft: ICON_GAP },
 });

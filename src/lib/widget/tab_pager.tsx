@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppColors, AppTabBarTheme } from '../common/theme';
+import { InertView } from './inert_view';
 
 export interface TabPagerProps {
   /** The tabs' labels, in order. */
@@ -48,7 +49,11 @@ export function TabPager({
         onIndexChange={onIndexChange}
         initialLayout={{ width }}
         lazy={lazy}
-        renderScene={({ route }) => renderPage(Number(route.key))}
+        renderScene={({ route }) => (
+          <InertView inert={Number(route.key) !== safeIndex} style={styles.fill}>
+            {renderPage(Number(route.key))}
+          </InertView>
+        )}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -60,8 +65,11 @@ export function TabPager({
                 r.key,
                 {
                   testID: `${testID}-tab-${i}`,
+                  // The bar draws each label twice (a selected and a plain copy, faded into each
+                  // other); readers get the copy that matches the tab's state only.
                   label: ({ focused }: { focused: boolean }) => (
                     <Text
+                      aria-hidden={focused !== (i === safeIndex)}
                       style={
                         focused ? AppTabBarTheme.selectedLabel : AppTabBarTheme.unselectedLabel
                       }

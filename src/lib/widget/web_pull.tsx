@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  text: { fontSize: 14, color: AppColors.grey, marginLeft: 15 },
+  text: { fontSize: 14, color: AppColors.textTertiary, marginLeft: 15 },
 });

@@ -127,8 +127,8 @@ function ChoiceRow({
 }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      role="radio"
+      aria-checked={checked}
       testID={testID}
       onPress={onPress}
       style={styles.row}

@@ -19,6 +19,7 @@ import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshList } from '../../lib/widget/refresh_list';
+import { TouchArea } from '../../lib/widget/touch_area';
 import type { CarPlateModel } from '../../model/car_plate_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
@@ -92,6 +93,8 @@ export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
         <EmptyDataWidget
           isLoading={view.loading.value && plates.length === 0}
           isEmpty={plates.length === 0}
+          loadError={c.plateLoad.error.value}
+          onRetry={() => void _refresh()}
           halfWidth
           emptyView={
             <View style={styles.empty}>
@@ -122,7 +125,7 @@ export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
       </View>
       <View style={[styles.bottomBar, { paddingBottom: 10 + bottom }]}>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           testID="add-car-plate"
           style={AppButtonStyles.filled}
           onPress={() => void AppNav.push(Routes.carPlateAddUpdate)}
@@ -146,15 +149,8 @@ function PlateCard({
   onPick: () => void;
   onDelete: () => void;
 }) {
-  return (
-    <Pressable
-      testID={`plate-card-${plate.id}`}
-      onPress={() => {
-        // Outside select mode a tap on a plate does nothing.
-        if (selectMode) onPick();
-      }}
-      style={styles.card}
-    >
+  const body = (
+    <>
       <View style={styles.cardHead}>
         <Text style={styles.plate}>{plate.licenseNum}</Text>
         <Text style={styles.cardType}>{plate.cardType}</Text>
@@ -175,17 +171,36 @@ function PlateCard({
         </Text>
         {!selectMode && plate.button ? (
           <View style={styles.deleteRow}>
-            <Pressable
-              accessibilityRole="button"
+            <TouchArea
+              role="button"
               testID={`delete-plate-${plate.id}`}
               onPress={onDelete}
-              style={styles.deleteButton}
+              drawnStyle={styles.deleteButton}
             >
               <Text style={styles.deleteText}>{tr('delete')}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
         ) : null}
       </View>
+    </>
+  );
+  // Outside select mode a tap on a plate does nothing: the card is no control then (its delete
+  // button is), so no control sits inside another.
+  if (!selectMode) {
+    return (
+      <View testID={`plate-card-${plate.id}`} style={styles.card}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`plate-card-${plate.id}`}
+      role="button"
+      onPress={onPick}
+      style={styles.card}
+    >
+      {body}
     </Pressable>
   );
 }

@@ -47,6 +47,8 @@ export function PayTypesView({ payTypes, onSelected }: PayTypesViewProps) {
           {index > 0 ? <View style={styles.divider} /> : null}
           <Gesture
             testID={`pay-type-${type}`}
+            role="radio"
+            checked={index === selected}
             style={styles.row}
             onTap={() => {
               setSelected(index);

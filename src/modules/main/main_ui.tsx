@@ -28,7 +28,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const selected = controller.tabIndex.value;
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} testID="main-bottom-bar">
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="main-bottom-bar" role="tablist">
       {TABS.map((t, i) => {
         const active = i === selected;
         const Icon = t.icon;
@@ -36,8 +36,8 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
           <Pressable
             key={t.label}
             testID={t.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             style={styles.item}
             onPress={() => controller.selectTab(i)}
           >

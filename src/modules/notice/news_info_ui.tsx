@@ -9,6 +9,7 @@ import { RefreshStateExt } from '../../lib/ext/refresh_state_ext';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { HtmlView } from '../../lib/widget/html_view';
+import { LoadState } from '../../lib/widget/load_state';
 import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../lib/widget/refresh_list';
@@ -30,11 +31,12 @@ export const NewsInfoUI = observer(function NewsInfoUI() {
     noticeId: obs(0),
     notice: obs<NoticeInfo | undefined>(undefined),
     loading: obs(true),
+    load: new LoadState(),
   }));
 
   const _refresh = useCallback(async () => {
     view.loading.value = true;
-    const ok = await c.getNoticeInfo(view.noticeId.peek(), view.notice);
+    const ok = await c.getNoticeInfo(view.noticeId.peek(), view.notice, view.load);
     RefreshStateExt.finishState(view.refreshController, ok);
     view.loading.value = false;
   }, [c, view]);
@@ -59,6 +61,8 @@ export const NewsInfoUI = observer(function NewsInfoUI() {
         <EmptyDataWidget
           isLoading={loading && !notice}
           isEmpty={!notice}
+          loadError={view.load.error.value}
+          onRetry={() => void _refresh()}
           halfWidth
           emptyView={<NoDataPicture />}
           content={

@@ -71,6 +71,8 @@ function NoticePicture({ uri }: { uri: string }) {
       style={styles.picture}
       contentFit="cover"
       cachePolicy="memory-disk"
+      // beside the notice's title, which says what it is about
+      accessibilityLabel=""
       onError={() => setFailed(true)}
     />
   );

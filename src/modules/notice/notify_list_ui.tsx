@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle, AppTextStyles } from '../../lib/common/theme';
@@ -8,6 +8,7 @@ import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshList } from '../../lib/widget/refresh_list';
+import { TouchArea } from '../../lib/widget/touch_area';
 import type { NotifyMessageInfoModel } from '../../model/notice_model';
 import { usePageController } from '../base/base_view';
 import { NotifyController, notifyCardOf } from './cl/notify_controller';
@@ -30,6 +31,8 @@ export const NotifyListUI = observer(function NotifyListUI() {
         <EmptyDataWidget
           isLoading={c.loading.value && empty}
           isEmpty={empty}
+          loadError={c.pages.loadError.value}
+          onRetry={() => void c.refresh()}
           halfWidth
           emptyView={<NoDataPicture />}
           content={
@@ -72,14 +75,15 @@ function NotifyItem({ message, onOpen }: { message: NotifyMessageInfoModel; onOp
               {value}
             </Text>
             {i === last ? (
-              <Pressable
-                accessibilityRole="button"
+              <TouchArea
+                role="button"
                 testID={`notify-button-${message.id}`}
-                style={styles.button}
+                style={styles.buttonPlace}
+                drawnStyle={styles.button}
                 onPress={onOpen}
               >
                 <Text style={styles.buttonText}>{tr(card.buttonKey)}</Text>
-              </Pressable>
+              </TouchArea>
             ) : null}
           </View>
         ))}
@@ -104,10 +108,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   lineText: { ...AppTextStyles.body, flex: 1, lineHeight: 22 },
   label: { color: AppColors.textTertiary },
+  buttonPlace: { marginLeft: 8 },
   button: {
     height: 32,
     paddingHorizontal: 14,
-    marginLeft: 8,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.primary,

@@ -26,7 +26,7 @@ import {
   type ProgressStep,
 } from './components/order_detail_parts';
 
-const GREY = '#999999';
+const GREY = AppColors.textTertiary;
 
 type Row = InfoRow | false;
 

@@ -17,6 +17,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
 import { GuidePlaceholder } from '../../lib/widget/brand_icons';
+import { TouchArea } from '../../lib/widget/touch_area';
 import { usePageController } from '../base/base_view';
 import { SplashController } from './cl/splash_controller';
 
@@ -25,14 +26,9 @@ const CHEVRON_OPACITIES = [0.5, 0.6, 0.7, 0.8, 0.9];
 function OpenButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.openArea} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        testID="splash-open"
-        onPress={onPress}
-        style={styles.openButton}
-      >
+      <TouchArea role="button" testID="splash-open" onPress={onPress} drawnStyle={styles.openButton}>
         <Text style={styles.openLabel}>{tr('click_open')}</Text>
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }
@@ -51,6 +47,7 @@ function GuidePicture({ uri, index }: { uri: string; index: number }) {
       <Image
         testID={`guide-picture-${index}`}
         source={{ uri }}
+        accessibilityLabel={`引导页 ${index + 1}`}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -152,6 +149,8 @@ export const SplashUI = observer(function SplashUI() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // the keyboard can page through it too
+        focusable
         testID="splash-pager"
       >
         {pages}

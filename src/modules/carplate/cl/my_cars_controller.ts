@@ -3,6 +3,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
 import { LatestOnly } from '../../../lib/utils/latest_only';
+import { LoadState } from '../../../lib/widget/load_state';
 import type { RefreshController } from '../../../lib/widget/refresh_controller';
 import { CarPlateModel, CarTypeListModel } from '../../../model/car_plate_model';
 import { AppNav } from '../../../routes/app_navigator';
@@ -27,6 +28,8 @@ export class MyCarsController extends BaseController {
   readonly carTypes = obs<CarTypeListModel[]>([]);
   /** Opened as the plate picker: a tap on a plate closes the list with that plate. */
   readonly selectMode = obs(false);
+  /** The plate list's load: its failure shows in place of the "no plates" state. */
+  readonly plateLoad = new LoadState();
 
   private readonly _plateRequests = new LatestOnly();
   private _latestPlateLoad: Promise<void> | undefined;
@@ -69,12 +72,14 @@ export class MyCarsController extends BaseController {
   private async _loadPlates(controller: RefreshController | undefined): Promise<void> {
     const isLatest = this._plateRequests.begin();
     if (controller) this._pendingPulls.add(controller);
+    this.plateLoad.begin();
     const res = await this.apiRepository.getCarMyPlateList();
     if (!isLatest() || this.isClosed) return;
     const ok = res.code === 200;
     // A 200 without a list means there are no plates.
     if (ok) this.plates.value = res.data ?? [];
     else Alert.showToast(res.msg);
+    this.plateLoad.end(ok, res.msg);
     const pulls = [...this._pendingPulls];
     this._pendingPulls.clear();
     for (const pull of pulls) RefreshStateExt.finishState(pull, ok);

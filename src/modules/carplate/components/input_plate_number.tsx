@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { DashedBox } from '../../../lib/widget/dashed_decoration';
+import { TouchArea } from '../../../lib/widget/touch_area';
 import { AppNav } from '../../../routes/app_navigator';
 import { PlateInputState, type PlateKeyboardHost } from './plate_input_state';
 import { SelectPlateWidget } from './select_plate_widget';
@@ -12,10 +13,19 @@ import { SelectPlateWidget } from './select_plate_widget';
 /** The hint of the optional eighth cell (new-energy plates). */
 export const NEW_ENERGY_HINT = '新';
 
-const CARET_COLOR = '#F44336';
+/** The character at the caret: a red that reads at 4.5:1 on white. */
+const CARET_COLOR = '#D32F2F';
 const TEXT_COLOR = '#333333';
+/** The dashes of the optional cell; its hint character is drawn darker, to be read. */
 const HINT_COLOR = '#B4B4B4';
+const HINT_TEXT_COLOR = AppColors.textTertiary;
 const KEYBOARD_BARRIER = 'rgba(0,0,0,0.12)';
+
+/** What a cell says to screen readers: its place in the plate and the character in it. */
+function cellLabel(index: number, last: number, char: string | undefined): string {
+  const place = index === last ? `车牌第${index + 1}位（新能源，选填）` : `车牌第${index + 1}位`;
+  return char === undefined ? place : `${place}：${char}`;
+}
 
 export interface InputPlateNumberViewProps {
   /** Receives the plate text after every key press. */
@@ -69,13 +79,16 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
         const hidden = state.isCaretHidden(index);
         const char = chars[index];
         const onPress = () => state.showSelectDialog(index);
+        const label = cellLabel(index, last, char);
         if (index === last) {
           return (
-            <Pressable
+            <TouchArea
               key={index}
               testID={`plate-cell-${index}`}
-              accessibilityRole="button"
+              role="button"
+              aria-label={label}
               onPress={onPress}
+              drawnStyle={cell}
             >
               <DashedBox
                 borderRadius={4}
@@ -86,22 +99,23 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
                 <Text
                   style={[
                     AppTextStyles.body,
-                    { color: char !== undefined ? TEXT_COLOR : HINT_COLOR },
+                    { color: char !== undefined ? TEXT_COLOR : HINT_TEXT_COLOR },
                   ]}
                 >
                   {hidden ? '' : (char ?? NEW_ENERGY_HINT)}
                 </Text>
               </DashedBox>
-            </Pressable>
+            </TouchArea>
           );
         }
         return (
-          <Pressable
+          <TouchArea
             key={index}
             testID={`plate-cell-${index}`}
-            accessibilityRole="button"
+            role="button"
+            aria-label={label}
             onPress={onPress}
-            style={[cell, styles.center, styles.solid]}
+            drawnStyle={[cell, styles.center, styles.solid]}
           >
             {char !== undefined ? (
               <Text
@@ -115,7 +129,7 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
                 style={[styles.underline, { width: itemSize / 3 }]}
               />
             )}
-          </Pressable>
+          </TouchArea>
         );
       })}
     </View>

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../../lang/trans_message';
 import { AppColors, AppDividerStyle, AppTextStyles } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
+import { minTouch, touchGrid, TouchArea } from '../../../lib/widget/touch_area';
 import type { Rx } from '../../base/rx';
 import { DELETE_KEY, keyRows, type CarPlateModel, type PlateKey } from './plate_keyboard_mode';
 
@@ -56,17 +57,20 @@ export const SelectPlateWidget = observer(function SelectPlateWidget({
     <View style={styles.panel} testID="plate-keyboard">
       <View style={styles.header}>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           testID="plate-keyboard-close"
           onPress={() => GetExt.dismiss()}
-          hitSlop={8}
           style={styles.close}
         >
           <Text style={styles.closeText}>{tr('close')}</Text>
         </Pressable>
       </View>
       <View style={AppDividerStyle} />
-      <View style={[styles.keys, { minHeight: height / 4 }]} testID={`plate-keyboard-${mode}`}>
+      <View
+        style={[styles.keys, { minHeight: height / 4 }]}
+        testID={`plate-keyboard-${mode}`}
+        {...touchGrid}
+      >
         {keyRows(mode).map((row, i) => (
           <View key={`${mode}-${i}`} style={styles.row}>
             {row.map((key) => (
@@ -90,30 +94,27 @@ function KeyView({
 }) {
   const isDelete = plateKey.text === DELETE_KEY;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isDelete ? tr('delete') : plateKey.text}
+    <TouchArea
+      role="button"
+      aria-label={isDelete ? tr('delete') : plateKey.text}
       testID={`plate-key-${plateKey.text}`}
       onPress={() => (isDelete ? onDelete() : onKey(plateKey.text))}
-      style={({ pressed }) => [
-        styles.key,
-        { flex: plateKey.flex },
-        pressed ? styles.keyPressed : null,
-      ]}
+      style={{ flex: plateKey.flex }}
+      drawnStyle={(pressed) => [styles.key, pressed ? styles.keyPressed : null]}
     >
       {isDelete ? (
         <DeleteLeftIcon size={22} color={AppColors.text} />
       ) : (
         <Text style={styles.keyText}>{plateKey.text}</Text>
       )}
-    </Pressable>
+    </TouchArea>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { width: '100%', backgroundColor: AppColors.white },
   header: { flexDirection: 'row', justifyContent: 'flex-end' },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
+  close: { ...minTouch, paddingHorizontal: 16, paddingVertical: 12 },
   closeText: AppTextStyles.subtitle,
   keys: { paddingVertical: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

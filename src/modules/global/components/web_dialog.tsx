@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reject: { borderWidth: 1, borderColor: AppColors.grey, backgroundColor: AppColors.white },
-  rejectText: { fontSize: 16, color: AppColors.grey },
+  rejectText: { fontSize: 16, color: AppColors.textTertiary },
   agree: { backgroundColor: AppColors.primary },
   agreeDisabled: { backgroundColor: AppColors.buttonDisabled },
   agreeText: { fontSize: 16, color: AppColors.white },

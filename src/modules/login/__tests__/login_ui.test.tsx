@@ -244,9 +244,7 @@ describe('refusals', () => {
       [false, '用户协议', 'userAgreement'],
       [false, '隐私政策', 'userPrivacy'],
     ]);
-    expect(login().getByTestId('login-agree-box').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(login().getByTestId('login-agree-box')).not.toBeChecked();
   });
 
   it('the forgotten-password link with 10 digits draws "tip_enter_phone_number"', async () => {
@@ -301,9 +299,7 @@ describe('back-end failures', () => {
       fireEvent.press(screen.getByTestId('overlay-backdrop'));
       expect(login().getByTestId('login-phone-input').props.value).toBe(PHONE);
       expect(login().getByTestId('login-pwd-input').props.value).toBe('demo1234');
-      expect(login().getByTestId('login-agree-box').props.accessibilityState).toEqual({
-        checked: true,
-      });
+      expect(login().getByTestId('login-agree-box')).toBeChecked();
     },
   );
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
-import { CheckedBox } from '../../../lib/widget/checked_box';
+import { CheckedBoxButton } from '../../../lib/widget/checked_box';
 import { AgreementController } from '../../global/agreement_controller';
 
 export interface AgreementLineProps {
@@ -22,16 +22,15 @@ function openAgreement(titleKey: string, type: string): void {
 export function AgreementLine({ agreed, onToggle }: AgreementLineProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        testID="login-agree-box"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
-        hitSlop={8}
-        onPress={onToggle}
-        style={styles.box}
-      >
-        <CheckedBox value={agreed} size={18} />
-      </Pressable>
+      <View style={styles.box}>
+        <CheckedBoxButton
+          testID="login-agree-box"
+          value={agreed}
+          size={18}
+          label={`${tr('read_agree')}《${tr('user_agreement')}》${tr('and')}《${tr('privacy_policy')}》`}
+          onPress={onToggle}
+        />
+      </View>
       <Text style={styles.text}>
         {tr('read_agree')}
         <Text

@@ -10,7 +10,7 @@ import {
 
 function current(): string | undefined {
   const pages = ['banner-0', 'banner-1', 'banner-2'].flatMap((id) => screen.queryAllByTestId(id));
-  return pages.find((p) => p.props.accessibilityState?.selected)?.props.testID;
+  return pages.find((p) => !p.props['aria-hidden'])?.props.testID;
 }
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
 import { SearchIcon } from '../../../lib/widget/icons';
+import { TouchArea } from '../../../lib/widget/touch_area';
 
 export interface SearchTextBarProps {
   /** The one line shown after the icon (a hint, or the keyword being shown). */
@@ -19,18 +20,12 @@ export function SearchTextBar({
   testID = 'search-text-bar',
 }: SearchTextBarProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="search"
-      accessibilityLabel={text}
-      onPress={onTap}
-      style={[styles.bar, style]}
-    >
+    <TouchArea testID={testID} role="button" onPress={onTap} style={style} drawnStyle={styles.bar}>
       <SearchIcon size={16} color={AppColors.textTertiary} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 

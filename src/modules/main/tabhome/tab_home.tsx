@@ -19,6 +19,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import { ContainerAppBar } from '../../../lib/widget/container_app_bar';
 import { Separated } from '../../../lib/widget/separated';
+import { touchPad } from '../../../lib/widget/touch_area';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { usePageController } from '../../base/base_view';
@@ -88,11 +89,10 @@ function BarIconButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={styles.iconButton}
-      hitSlop={4}
     >
       {children}
     </Pressable>
@@ -395,17 +395,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   barRow: { flexDirection: 'row', alignItems: 'center', height: 46 },
-  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 96, marginRight: 10 },
+  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 96, marginRight: 10, minHeight: 44 },
   cityText: { fontSize: 14, fontWeight: '500', color: AppColors.text, marginRight: 2 },
   search: { flex: 1 },
-  iconButton: {
-    width: 38,
-    height: 38,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 2,
-  },
-  bellDot: { position: 'absolute', top: 7, right: 7 },
+  // a 38 by 38 place in the bar, tapped on 44 by 44
+  iconButton: { ...touchPad(38), marginLeft: 2 - 3 },
+  bellDot: { position: 'absolute', top: 10, right: 10 },
   bannerBox: {
     aspectRatio: 2.5,
     marginHorizontal: 12,

@@ -19,6 +19,7 @@ import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { Utils } from '../../../lib/utils/utils';
 import { useTopInset } from '../../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../../lib/widget/icons';
+import { touchPad } from '../../../lib/widget/touch_area';
 import { MenuRow } from '../../../lib/widget/menu_row';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../../lib/widget/refresh_list';
@@ -135,6 +136,8 @@ function Avatar({ uri }: { uri: string }) {
           source={{ uri }}
           style={styles.avatarPicture}
           contentFit="cover"
+          // the avatar button around it says what it is
+          accessibilityLabel=""
           onError={() => setFailedUri(uri)}
         />
       ) : (
@@ -182,9 +185,8 @@ function NameLine({ user, onSubmit }: { user: UserModel; onSubmit: (text: string
       </Text>
       <Pressable
         testID="mine-name-edit"
-        accessibilityRole="button"
-        accessibilityLabel="修改昵称"
-        hitSlop={8}
+        role="button"
+        aria-label="修改昵称"
         style={styles.editButton}
         onPress={() => {
           setName(user.userName);
@@ -214,8 +216,7 @@ function HeadItem({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.headItem, pressed && styles.pressed]}
@@ -364,9 +365,9 @@ function TabMineView() {
                 </View>
                 <Pressable
                   testID="mine-settings"
-                  accessibilityRole="button"
-                  accessibilityLabel={tr('personal_info')}
-                  hitSlop={10}
+                  role="button"
+                  aria-label={tr('personal_info')}
+                  style={styles.settingsButton}
                   onPress={() => void AppNav.push(Routes.setting)}
                 >
                   <SettingsIcon size={24} />
@@ -503,7 +504,9 @@ const styles = StyleSheet.create({
   userInfo: { flex: 1, marginLeft: 14, justifyContent: 'center', minHeight: AVATAR_SIZE },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: 200, minHeight: 30 },
   name: { flexShrink: 1, fontSize: 20, fontWeight: '600', color: AppColors.white },
-  editButton: { marginLeft: 8, padding: 2 },
+  // the 16 by 16 pen, 10 from the name, on a 44 by 44 touch area
+  editButton: { ...touchPad(16), marginLeft: 10 - 14, marginRight: -14 },
+  settingsButton: touchPad(24),
   nameField: {
     width: 200,
     height: 30,

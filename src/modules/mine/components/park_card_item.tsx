@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
+import { TouchArea } from '../../../lib/widget/touch_area';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { AppNav } from '../../../routes/app_navigator';
@@ -116,12 +117,12 @@ export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
             {`${card.endTime} ${tr('expire')}  >`}
           </Text>
           {canRenew(card) ? (
-            <Pressable
+            <TouchArea
               testID={`park-card-renew-${card.id}`}
-              accessibilityRole="button"
-              hitSlop={6}
+              role="button"
               onPress={() => void renewParkCard(card, onRenewed)}
-              style={({ pressed }) => [
+              style={styles.renewPlace}
+              drawnStyle={(pressed) => [
                 styles.renew,
                 valid ? styles.renewOn : styles.renewGreyed,
                 pressed && styles.pressed,
@@ -130,7 +131,7 @@ export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
               <Text style={[styles.renewText, !valid && styles.renewTextGreyed]}>
                 {tr('renewal')}
               </Text>
-            </Pressable>
+            </TouchArea>
           ) : null}
         </View>
       </View>
@@ -165,8 +166,8 @@ const styles = StyleSheet.create({
   minorOn: { color: AppColors.textSecondary },
   textGreyed: { color: AppColors.white },
   tagOn: { color: '#FF5F58' },
+  renewPlace: { marginLeft: 8 },
   renew: {
-    marginLeft: 8,
     minWidth: 60,
     height: 26,
     borderRadius: 13,

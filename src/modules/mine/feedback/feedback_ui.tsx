@@ -7,6 +7,7 @@ import { tr } from '../../../lang/trans_message';
 import { AppColors, AppTextStyles } from '../../../lib/common/theme';
 import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
+import { touchPad } from '../../../lib/widget/touch_area';
 import { usePageController } from '../../base/base_view';
 import { obs } from '../../base/rx';
 import { DeleteBadge, PhotoIcon } from '../components/mine_pictures';
@@ -84,13 +85,20 @@ export const FeedbackUI = observer(function FeedbackUI() {
           }}
         >
           {urls.map((url, i) => (
-            <View key={`${i}-${url}`} style={[styles.tile, tileSize]} testID={`feedback-pic-${i}`}>
-              <Image source={{ uri: url }} style={styles.picture} contentFit="cover" />
+            <View key={`${i}-${url}`} style={tileSize} testID={`feedback-pic-${i}`}>
+              {/* the picture is clipped to the rounded tile; the delete badge's touch area is not */}
+              <View style={[styles.tile, StyleSheet.absoluteFill]}>
+                <Image
+                  source={{ uri: url }}
+                  style={styles.picture}
+                  contentFit="cover"
+                  accessibilityLabel={`图片 ${i + 1}`}
+                />
+              </View>
               <Pressable
                 testID={`feedback-pic-delete-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel="删除"
-                hitSlop={6}
+                role="button"
+                aria-label="删除"
                 onPress={() => c.removeImage(url)}
                 style={styles.badge}
               >
@@ -101,7 +109,7 @@ export const FeedbackUI = observer(function FeedbackUI() {
           {urls.length < FEEDBACK_MAX_PICS ? (
             <Pressable
               testID="feedback-add-pic"
-              accessibilityRole="button"
+              role="button"
               onPress={_pickImage}
               style={[styles.tile, styles.addTile, tileSize]}
             >
@@ -130,12 +138,13 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   input: { flex: 1, padding: 0, ...AppTextStyles.body },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.hint },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.textTertiary },
   heading: { ...AppTextStyles.body, marginTop: 20, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderRadius: 10, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  // the 18 by 18 badge 4 from the corner, tapped on 44 by 44
+  badge: { ...touchPad(18), position: 'absolute', top: 4, right: 4 },
   addTile: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
   addLabel: { marginTop: 4, fontSize: 12, color: AppColors.textTertiary },
 });

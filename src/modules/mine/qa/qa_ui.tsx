@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle, AppTextStyles } from '../../../lib/common/theme';
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
+import { EmptyDataWidget } from '../../../lib/widget/empty_data_widget';
 import type { QAListInfo } from '../../../model/app_info_model';
 import { usePageController } from '../../base/base_view';
 import { QAController } from './cl/qa_controller';
@@ -47,11 +48,20 @@ export const QAUI = observer(function QAUI() {
   return (
     <View style={styles.page} testID="page-qa">
       <CommAppBar titleStr={tr('Q&A')} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + bottom }]}>
-        {groups.map((g, i) => (
-          <QAGroupCard key={`${i}-${g.parentName}`} group={g} index={i} />
-        ))}
-      </ScrollView>
+      <EmptyDataWidget
+        isLoading={c.qaLoad.loading.value && groups.length === 0}
+        isEmpty={groups.length === 0}
+        loadError={c.qaLoad.error.value}
+        onRetry={() => void c.getQAList()}
+        halfWidth
+        content={
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + bottom }]}>
+            {groups.map((g, i) => (
+              <QAGroupCard key={`${i}-${g.parentName}`} group={g} index={i} />
+            ))}
+          </ScrollView>
+        }
+      />
     </View>
   );
 });

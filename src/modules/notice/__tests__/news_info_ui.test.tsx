@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
@@ -59,15 +59,28 @@ describe('the notice page', () => {
     expect(screen.getByTestId('notice-byline').props.children).toBe('作者：\t\t');
   });
 
-  it('shows the spinner while the first answer is out, then the no-data picture on failure', async () => {
+  it('shows the spinner while the first answer is out, then the failure; a tap asks again', async () => {
     const answer = deferred<AppResponse<NoticeInfo>>();
     api.getNoticeInfo.mockReturnValueOnce(answer.promise);
     await openNotice(9);
     expect(screen.getByTestId('empty-data-loading')).toBeTruthy();
     await act(async () => answer.resolve(failed(500, '公告不存在或已下架')));
-    expect(screen.getByText('公告不存在或已下架')).toBeTruthy();
-    expect(screen.getByTestId('no-data-picture')).toBeTruthy();
+    // the failure text stays on the page (the toast goes), never the no-data picture
+    expect(screen.getByTestId('empty-data-failed')).toHaveTextContent(/公告不存在或已下架/);
+    expect(screen.queryByTestId('no-data-picture')).toBeNull();
     expect(AppNav.topName).toBe('/notice_info');
+
+    api.getNoticeInfo.mockResolvedValueOnce(ok(notice(9, { content: '<p>正文</p>' })));
+    await act(async () => fireEvent.press(screen.getByTestId('empty-data-failed-retry')));
+    expect(api.getNoticeInfo).toHaveBeenLastCalledWith(9);
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByTestId('empty-data-failed')).toBeNull();
+  });
+
+  it('reads a 200 without a notice as a failure, not as an empty notice', async () => {
+    api.getNoticeInfo.mockResolvedValueOnce(ok<NoticeInfo>());
+    await openNotice(4);
+    expect(screen.getByTestId('empty-data-failed')).toHaveTextContent(/服务器连接失败/);
   });
 
   it('keeps the shown notice through a failed pull-down and ends the pull as failed', async () => {

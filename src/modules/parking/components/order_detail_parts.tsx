@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingHorizontal: 16,
   },
-  invoiceText: { fontSize: 14, color: AppColors.grey, marginLeft: 4 },
+  invoiceText: { fontSize: 14, color: AppColors.textTertiary, marginLeft: 4 },
   card: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 14, overflow: 'hidden' },
   progress: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
 import { GradientDefs } from '../../../lib/widget/svg_gradient';
+import { TouchArea } from '../../../lib/widget/touch_area';
 import type { UpdateVersionInfo } from '../../../model/app_info_model';
 
 export interface UpdateDialogProps {
@@ -56,22 +57,24 @@ export function UpdateDialog({ info, onLater, onExit, onUpdate }: UpdateDialogPr
           <Text style={styles.notesText}>{`${info.updateContent}\n${info.updateTime}`}</Text>
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <TouchArea
+            role="button"
             testID={compulsory ? 'update-exit' : 'update-later'}
             onPress={compulsory ? onExit : onLater}
-            style={[styles.button, styles.lightButton]}
+            style={styles.buttonPlace}
+            drawnStyle={[styles.button, styles.lightButton]}
           >
             <Text style={styles.lightLabel}>{tr(compulsory ? 'exit_app' : 'next_tip')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          </TouchArea>
+          <TouchArea
+            role="button"
             testID="update-now"
             onPress={onUpdate}
-            style={[styles.button, styles.filledButton]}
+            style={styles.buttonPlace}
+            drawnStyle={[styles.button, styles.filledButton]}
           >
             <Text style={styles.filledLabel}>{tr('update_now')}</Text>
-          </Pressable>
+          </TouchArea>
         </View>
       </View>
     </View>
@@ -86,13 +89,12 @@ const styles = StyleSheet.create({
   notes: { flex: 1 },
   notesText: { fontSize: 14, lineHeight: 14 * 1.2, color: AppColors.text },
   buttons: { flexDirection: 'row', marginTop: 5, height: 38 },
+  buttonPlace: { flex: 1, marginHorizontal: 5 },
   button: {
-    flex: 1,
     height: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 5,
   },
   lightButton: { backgroundColor: '#EFEAFF' },
   lightLabel: { color: AppColors.primary, fontSize: 15 },

@@ -1,5 +1,6 @@
 import { tr } from '../../../../lang/trans_message';
 import { Alert } from '../../../../lib/dialog/alert';
+import type { LoadState } from '../../../../lib/widget/load_state';
 import { PagedList } from '../../../../lib/widget/paged_list';
 import { NoticeInfo, NoticeTitleModel } from '../../../../model/notice_model';
 import { BaseController } from '../../../base/base_controller';
@@ -74,15 +75,26 @@ export class NewsController extends BaseController {
     return ok;
   }
 
-  /** Loads one notice into `target`; a failure shows its message and leaves `target` as it was. */
-  async getNoticeInfo(id: number, target: Rx<NoticeInfo | undefined>): Promise<boolean> {
+  /**
+   * Loads one notice into `target`; a failure shows its message and leaves `target` as it was.
+   * `load`, when given, follows the request (the page shows its failure while it has no notice).
+   */
+  async getNoticeInfo(
+    id: number,
+    target: Rx<NoticeInfo | undefined>,
+    load?: LoadState,
+  ): Promise<boolean> {
+    load?.begin();
     const res = await this.apiRepository.getNoticeInfo(id);
     if (res.code === 200 && res.data) {
       target.value = res.data;
+      load?.end(true);
       return true;
     }
-    // A 200 without a notice is as good as none: the page shows its no-data picture.
-    Alert.showToast(res.code === 200 ? tr('default_net_error') : res.msg);
+    // A 200 without a notice is as good as none: it fails like a refused one.
+    const msg = res.code === 200 ? tr('default_net_error') : res.msg;
+    Alert.showToast(msg);
+    load?.end(false, msg);
     return false;
   }
 

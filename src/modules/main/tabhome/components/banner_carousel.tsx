@@ -113,6 +113,11 @@ export class CarouselDriver {
   }
 }
 
+/** What a banner says to screen readers: its title, or "横幅 n" (counting from 1). */
+export function bannerLabel(banner: BannerInfoModel, index: number): string {
+  return banner.title.trim() || `横幅 ${index + 1}`;
+}
+
 export interface BannerCarouselProps {
   banners: readonly BannerInfoModel[];
   onTap: () => void;
@@ -185,14 +190,19 @@ export function BannerCarousel({
               style={styles.fill}
               onPress={onTap}
               testID={`banner-${mod(k, count)}`}
-              accessibilityRole="imagebutton"
-              accessibilityState={{ selected: current }}
+              role="button"
+              aria-label={bannerLabel(banner, mod(k, count))}
+              // the pages beside the shown one are off screen: out of the readers' and tab order
+              aria-hidden={!current}
+              tabIndex={current ? 0 : -1}
             >
               <Image
                 source={{ uri: banner.imageUrl }}
                 style={styles.fill}
                 contentFit="fill"
                 transition={200}
+                // the button around it carries the banner's text
+                accessibilityLabel=""
               />
             </Pressable>
           </Animated.View>

@@ -16,7 +16,7 @@ export function NoticeTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.bar} testID="notice-tab-bar">
+    <View style={styles.bar} testID="notice-tab-bar" role="tablist">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -28,8 +28,8 @@ export function NoticeTabBar({
             <Pressable
               key={`${t.id}-${i}`}
               testID={`notice-tab-${t.id}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               onPress={() => onSelect(i)}
               style={styles.tab}
             >
