@@ -31,9 +31,10 @@ function smallTouchTargets(min: number): string[] {
     if (r.width === 0 || r.height === 0) continue;
     // scroll areas made focusable for the keyboard are not tap targets
     if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) continue;
-    // keys that tile their row edge to edge are as wide as the row allows
-    const wideEnough = r.width + 0.5 >= min || el.closest('[data-touch-grid]') !== null;
-    if (wideEnough && r.height + 0.5 >= min) continue;
+    const big = (n: number) => n + 0.5 >= min;
+    if (big(r.width) && big(r.height)) continue;
+    // keys or rows that tile their grid edge to edge fill their cell: one side is enough
+    if (el.closest('[data-touch-grid]') && (big(r.width) || big(r.height))) continue;
     const name =
       el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? '';
     out.push(`${name.slice(0, 60)}  ${Math.round(r.width)}x${Math.round(r.height)}`);
@@ -67,7 +68,10 @@ function findingsOf(path: string, violations: Result[]): A11yFinding[] {
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`),
+      nodes: v.nodes.map((n) => {
+        const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+        return `${n.target.join(' ')}  ${n.html.slice(0, 160)}${why ? `\n      ${why}` : ''}`;
+      }),
     }));
 }
 

@@ -128,7 +128,9 @@ export class BannerInfoModel {
   }
 
   toJson(): JsonObject {
-    return this.title ? { imageUrl: this.imageUrl, title: this.title } : { imageUrl: this.imageUrl };
+    return this.title
+      ? { imageUrl: this.imageUrl, title: this.title }
+      : { imageUrl: this.imageUrl };
   }
 }
 

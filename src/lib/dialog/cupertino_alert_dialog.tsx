@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: HAIRLINE },
-  actionText: { fontSize: 17, color: '#007AFF' },
-  destructive: { color: '#FF3B30' },
+  // the system blue and red, darkened to read at 4.5:1 on the dialog's grey
+  actionText: { fontSize: 17, color: '#0062CC' },
+  destructive: { color: '#D70015' },
   isDefault: { fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Spinner } from '../widget/spinner';
 
 /** A grey square with a spinner; it shows no message. */
 export function LoadingDialog() {
@@ -11,7 +12,7 @@ export function LoadingDialog() {
       accessibilityRole="progressbar"
     >
       <View style={styles.track}>
-        <ActivityIndicator size="large" color="#6633FF" />
+        <Spinner size="large" color="#6633FF" />
       </View>
     </View>
   );

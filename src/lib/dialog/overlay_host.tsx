@@ -54,10 +54,11 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable
-        // a backdrop that closes the dialog is a close button to readers; otherwise it is hidden
+        // a backdrop that closes the dialog is a close button to readers; otherwise it is no
+        // control at all (not in the tab order)
         {...(entry.barrierDismissible
           ? { role: 'button' as const, 'aria-label': '关闭' }
-          : { 'aria-hidden': true, tabIndex: -1 as const })}
+          : { tabIndex: -1 as const })}
         testID="overlay-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER_COLOR }]}
         onPress={onBackdrop}

@@ -19,8 +19,9 @@ export interface ActionSheetProps {
   onCancel: () => void;
 }
 
-const IOS_BLUE = '#007AFF';
-const IOS_RED = '#FF3B30';
+// the system blue and red, darkened to read at 4.5:1 on white
+const IOS_BLUE = '#0062CC';
+const IOS_RED = '#D70015';
 
 /** An iOS-style action sheet: an optional title, the entries, and a cancel button apart. */
 export function ActionSheet({ title, actions, cancelLabel, onCancel }: ActionSheetProps) {

@@ -42,7 +42,13 @@ export interface CheckedBoxButtonProps extends CheckedBoxProps {
 }
 
 /** A tick box that is a control of its own: a check box with a 44 by 44 touch area. */
-export function CheckedBoxButton({ value, size = 20, testID, label, onPress }: CheckedBoxButtonProps) {
+export function CheckedBoxButton({
+  value,
+  size = 20,
+  testID,
+  label,
+  onPress,
+}: CheckedBoxButtonProps) {
   return (
     <Pressable
       testID={testID}

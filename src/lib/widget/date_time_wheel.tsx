@@ -33,6 +33,14 @@ const PERIODS = ['上午', '下午'];
 
 type ColumnKey = 'day' | 'period' | 'hour' | 'minute';
 
+/** What each wheel chooses, for screen readers. */
+const COLUMN_LABELS: Record<ColumnKey, string> = {
+  day: '日期',
+  period: '上午或下午',
+  hour: '时',
+  minute: '分',
+};
+
 /** One wheel of the picker: the labels, what each item stands for, and the one chosen. */
 export interface WheelColumn {
   key: ColumnKey;
@@ -257,6 +265,7 @@ function WheelColumnView({
         items={column.labels}
         itemExtent={itemExtent}
         onSelectedItemChanged={onTurn}
+        label={COLUMN_LABELS[column.key]}
         testID={testID}
       />
     </View>

@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type FlexStyle,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type FlexStyle } from 'react-native';
 
 import { AppColors } from '../common/theme';
 import { LoadFailedPicture } from './load_failed_picture';
 import { LoadFailedView } from './load_failed_view';
+import { Spinner } from './spinner';
 
 /** Where the placeholder sits within the upper part of the area. */
 export type EmptyAlignment =
@@ -79,7 +74,7 @@ export function EmptyDataWidget({
   if (isLoading) {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color={AppColors.grey} />
+        <Spinner size="small" color={AppColors.grey} />
       </View>
     );
   }

@@ -21,7 +21,7 @@ import { parseHtml, type HtmlElement, type HtmlNode } from './html_parser';
  */
 
 /** Colour of link text. */
-export const HTML_LINK_COLOR = '#1E88E5';
+export const HTML_LINK_COLOR = '#1565C0';
 
 const INLINE_STYLE: Record<string, TextStyle> = {
   strong: { fontWeight: 'bold' },

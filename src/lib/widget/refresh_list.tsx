@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
@@ -23,6 +22,7 @@ import { LoadFailedView } from './load_failed_view';
 import type { PagedList } from './paged_list';
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from './refresh_controller';
 import { usePullTracker, WebPullArea, webPullEnabled, type PullTracker } from './web_pull';
+import { Spinner } from './spinner';
 
 /** Texts of the pull-down header and the load-more footer. */
 export const RefreshTexts = {
@@ -138,7 +138,7 @@ function HeaderBanner({ state }: { state: RefreshHeaderState }) {
     icon = <ErrorIcon size={16} color={GREY} />;
     text = RefreshTexts.headerFailed;
   } else if (state === 'refreshing' && Platform.OS === 'web') {
-    icon = <ActivityIndicator size="small" color={GREY} />;
+    icon = <Spinner size="small" color={GREY} />;
     text = RefreshTexts.headerRefreshing;
   } else {
     return null;
@@ -155,7 +155,7 @@ const FOOTER: Record<LoadFooterState, { text: string; icon: () => ReactNode }> =
   idle: { text: RefreshTexts.footerIdle, icon: () => <ArrowUpIcon size={18} color={GREY} /> },
   loading: {
     text: RefreshTexts.footerLoading,
-    icon: () => <ActivityIndicator size="small" color={GREY} />,
+    icon: () => <Spinner size="small" color={GREY} />,
   },
   noMore: { text: RefreshTexts.footerNoMore, icon: () => null },
   failed: { text: RefreshTexts.footerFailed, icon: () => <ErrorIcon size={18} color={GREY} /> },
@@ -266,7 +266,7 @@ function PagedRefreshListView<T>({
           style={[styles.fill, styles.center]}
           testID={`${rest.testID ?? 'paged-list'}-loading`}
         >
-          <ActivityIndicator size="small" color={GREY} />
+          <Spinner size="small" color={GREY} />
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppColors, AppTabBarTheme } from '../common/theme';
@@ -60,26 +60,38 @@ export function TabPager({
             style={[styles.bar, { backgroundColor: barColor }]}
             indicatorStyle={styles.indicator}
             pressColor="transparent"
-            options={Object.fromEntries(
-              routes.map((r, i) => [
-                r.key,
-                {
-                  testID: `${testID}-tab-${i}`,
-                  // The bar draws each label twice (a selected and a plain copy, faded into each
-                  // other); readers get the copy that matches the tab's state only.
-                  label: ({ focused }: { focused: boolean }) => (
-                    <Text
-                      aria-hidden={focused !== (i === safeIndex)}
-                      style={
-                        focused ? AppTabBarTheme.selectedLabel : AppTabBarTheme.unselectedLabel
-                      }
-                    >
-                      {r.title}
-                    </Text>
-                  ),
-                },
-              ]),
-            )}
+            // one label per tab, in the style of its state: the library's own item draws each
+            // label twice (faded into each other), which screen readers would read twice
+            renderTabBarItem={({
+              key,
+              route,
+              navigationState,
+              onPress,
+              onLongPress,
+              onLayout,
+              defaultTabWidth,
+            }) => {
+              const i = Number(route.key);
+              const focused = navigationState.index === i;
+              return (
+                <Pressable
+                  key={key}
+                  testID={`${testID}-tab-${i}`}
+                  role="tab"
+                  aria-selected={focused}
+                  onPress={onPress}
+                  onLongPress={onLongPress}
+                  onLayout={onLayout}
+                  style={[styles.tab, defaultTabWidth !== undefined && { width: defaultTabWidth }]}
+                >
+                  <Text
+                    style={focused ? AppTabBarTheme.selectedLabel : AppTabBarTheme.unselectedLabel}
+                  >
+                    {route.title}
+                  </Text>
+                </Pressable>
+              );
+            }}
           />
         )}
       />
@@ -90,6 +102,7 @@ export function TabPager({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none', minHeight: 44 },
+  tab: { minHeight: 48, padding: 10, alignItems: 'center', justifyContent: 'center' },
   indicator: {
     backgroundColor: AppTabBarTheme.indicatorColor,
     height: AppTabBarTheme.indicatorHeight,

@@ -43,9 +43,10 @@ export const minTouch: ViewStyle = {
 };
 
 /**
- * Marks a keyboard of keys that tile their rows edge to edge (ten to a row, narrower than 44 on a
- * phone): each key's touch area is its whole cell, as wide as the row allows. The web build's
- * touch-size check reads the mark (`data-touch-grid`) and holds such keys to the height only.
+ * Marks controls that tile their area edge to edge (a keyboard's keys, ten to a row and narrower
+ * than 44 on a phone; a wheel's 40-high rows): each one's touch area is its whole cell, as large
+ * as the grid allows. The web build's touch-size check reads the mark (`data-touch-grid`) and
+ * holds such controls to 44 along one side only.
  */
 export const touchGrid: object = { dataSet: { touchGrid: 'keys' } };
 

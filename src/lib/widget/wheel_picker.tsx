@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { touchGrid } from './touch_area';
 
 import { obs, type Rx } from '../../modules/base/rx';
 import { AppColors } from '../common/theme';
@@ -64,6 +65,8 @@ export interface WheelPickerProps {
   onSelectedItemChanged?: (index: number) => void;
   /** Height of one item. */
   itemExtent?: number;
+  /** What the wheel chooses ("省份"), for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -83,6 +86,7 @@ export const WheelPicker = observer(function WheelPicker({
   items,
   onSelectedItemChanged,
   itemExtent = 40,
+  label,
   testID = 'wheel',
 }: WheelPickerProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -208,6 +212,7 @@ export const WheelPicker = observer(function WheelPicker({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
+      aria-label={label}
       accessibilityValue={{ text: items[shownIndex] ?? '' }}
       aria-valuetext={items[shownIndex] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
@@ -220,6 +225,8 @@ export const WheelPicker = observer(function WheelPicker({
         testID={`${testID}-band`}
       />
       <Animated.ScrollView
+        // the items tile the wheel top to bottom: each one's touch area is its whole row
+        {...touchGrid}
         ref={scrollRef}
         style={[styles.scroll, Platform.OS === 'web' ? webSnap.scroll : null]}
         showsVerticalScrollIndicator={false}

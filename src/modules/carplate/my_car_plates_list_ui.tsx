@@ -194,12 +194,7 @@ function PlateCard({
     );
   }
   return (
-    <Pressable
-      testID={`plate-card-${plate.id}`}
-      role="button"
-      onPress={onPick}
-      style={styles.card}
-    >
+    <Pressable testID={`plate-card-${plate.id}`} role="button" onPress={onPick} style={styles.card}>
       {body}
     </Pressable>
   );

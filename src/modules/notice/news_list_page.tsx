@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
+import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
+import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import type { NoticeInfo } from '../../model/notice_model';
 import { AppNav } from '../../routes/app_navigator';
@@ -43,6 +45,18 @@ export const NewsListPage = observer(function NewsListPage({
   }, [newsController, categoryId, list]);
 
   const _load = () => void newsController.getNoticeList(categoryId, true);
+
+  // A first page that failed shows its failure and a retry, never a blank list.
+  if (list.isLoadFailed) {
+    return (
+      <LoadFailedView
+        message={list.loadError.value}
+        onRetry={() => void newsController.getNoticeList(categoryId)}
+        picture={<LoadFailedPicture width={120} />}
+        testID={`news-list-${categoryId}-failed`}
+      />
+    );
+  }
 
   return (
     <RefreshList<NoticeInfo>

@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,13 +18,19 @@ import { GuidePlaceholder } from '../../lib/widget/brand_icons';
 import { TouchArea } from '../../lib/widget/touch_area';
 import { usePageController } from '../base/base_view';
 import { SplashController } from './cl/splash_controller';
+import { Spinner } from '../../lib/widget/spinner';
 
 const CHEVRON_OPACITIES = [0.5, 0.6, 0.7, 0.8, 0.9];
 
 function OpenButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.openArea} pointerEvents="box-none">
-      <TouchArea role="button" testID="splash-open" onPress={onPress} drawnStyle={styles.openButton}>
+      <TouchArea
+        role="button"
+        testID="splash-open"
+        onPress={onPress}
+        drawnStyle={styles.openButton}
+      >
         <Text style={styles.openLabel}>{tr('click_open')}</Text>
       </TouchArea>
     </View>
@@ -41,7 +45,7 @@ function GuidePicture({ uri, index }: { uri: string; index: number }) {
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primary} />
+          <Spinner color={AppColors.primary} />
         </View>
       ) : null}
       <Image
@@ -125,7 +129,7 @@ export const SplashUI = observer(function SplashUI() {
           </>
         ) : (
           <View style={styles.center} testID="splash-loading">
-            <ActivityIndicator color={AppColors.primary} />
+            <Spinner color={AppColors.primary} />
           </View>
         )}
       </View>

@@ -69,7 +69,11 @@ describe('the picker sheet', () => {
     [false, ['pick-gallery', 'action-sheet-cancel']],
   ])('camera %p offers %j', (camera, buttons) => {
     openSheet(camera);
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(buttons);
+    const entries = screen
+      .getAllByRole('button')
+      .map((b) => b.props.testID)
+      .filter((id) => id !== 'overlay-backdrop');
+    expect(entries).toEqual(buttons);
   });
 
   it('cancelling the sheet does nothing', async () => {

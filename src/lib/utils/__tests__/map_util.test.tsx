@@ -117,7 +117,12 @@ describe('MapUtil.toMapNavigation', () => {
     jest.replaceProperty(Platform, 'OS', os);
   }
 
-  const labels = () => screen.getAllByRole('button').map((b) => b.props.testID as string);
+  // the sheet's entries (the backdrop that closes it is a button too)
+  const labels = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.testID as string)
+      .filter((id) => id !== 'overlay-backdrop');
 
   async function showSheet(lat = 22.5, lng = 114.0) {
     render(<OverlayHost />);

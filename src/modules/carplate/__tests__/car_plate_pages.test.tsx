@@ -77,8 +77,9 @@ describe('the plate list', () => {
     expect(card.getByText('创建时间：2024-05-01 10:00:00')).toBeTruthy();
     expect(screen.queryByTestId('delete-plate-1')).toBeNull();
 
-    // a tap on a plate does nothing outside select mode
-    fireEvent.press(screen.getByText('粤B12345'));
+    // outside select mode a plate is no control: a tap on it does nothing
+    expect(screen.getByTestId('plate-card-1').props.onClick).toBeUndefined();
+    expect(screen.queryByRole('button', { name: /粤B12345/ })).toBeNull();
     expect(AppNav.topName).toBe('/car_plate');
 
     api.getCarMyPlateList.mockResolvedValue(ok([bound]));

@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 const afterFirstFrame = () => act(() => jest.runOnlyPendingTimers());
 const ticked = (type: PayType) =>
-  screen.getByTestId(`pay-type-${type}`).props['aria-checked'] as boolean;
+  screen.getByTestId(`pay-type-${type}`).props.accessibilityState.checked as boolean;
 
 describe('PayTypesView', () => {
   it('reports the first type after its first frame, without a tap', () => {

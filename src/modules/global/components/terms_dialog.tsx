@@ -20,7 +20,7 @@ export function TermsDialog({ onAgree, onNotAgree, onOpenAgreement }: TermsDialo
       title={tr('terms_of_use_and_privacy_policy')}
       message={
         <View style={styles.box}>
-          <ScrollView style={styles.scroll}>
+          <ScrollView style={styles.scroll} focusable>
             <Text style={styles.paragraph}>{tr('splash_privacy_desc1')}</Text>
             <Text style={[styles.paragraph, styles.next]}>{tr('splash_privacy_desc2')}</Text>
           </ScrollView>

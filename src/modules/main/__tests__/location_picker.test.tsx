@@ -177,16 +177,30 @@ describe('LocationPickerDialog', () => {
     expect(AppNav.hasOverlay()).toBe(true);
   });
 
-  it('a failed load shows its message, keeps the spinner and is retried at the next opening', async () => {
+  it('a failed load ends the spinner with its message and is retried at the next opening', async () => {
     const h = holder();
     run.api.locationList.mockResolvedValueOnce(failed(-1, '服务器连接失败,请稍后再试'));
     await openPicker(h);
     expect(toastText()).toBe('服务器连接失败,请稍后再试');
-    expect(screen.getByTestId('location-picker-loading')).toBeTruthy();
+    expect(screen.queryByTestId('location-picker-loading')).toBeNull();
+    expect(screen.getByTestId('location-picker-failed')).toHaveTextContent(/服务器连接失败/);
+    // confirm does nothing without a tree
+    fireEvent.press(screen.getByTestId('location-picker-confirm'));
+    expect(screen.getByTestId('location-picker')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await advance(2500);
     await openPicker(h);
     expect(run.api.locationList).toHaveBeenCalledTimes(2);
+    expect(shown('province')).toBe('北京市');
+  });
+
+  it('a tap on the failure asks for the tree again and shows the wheels', async () => {
+    run.api.locationList.mockResolvedValueOnce(failed(-1, '网络连接失败，请检查网络后重试'));
+    await openPicker(holder());
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-failed-retry')));
+    await flush();
+    expect(run.api.locationList).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('location-picker-failed')).toBeNull();
     expect(shown('province')).toBe('北京市');
   });
 });

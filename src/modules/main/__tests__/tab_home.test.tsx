@@ -70,7 +70,7 @@ describe('signed out', () => {
 
   it('shows no bell dot and asks to sign in on the orders tile', () => {
     expect(screen.queryByTestId('home-bell-badge')).toBeNull();
-    expect(orderSubtitle()).toEqual({ text: '登录查看账单', color: '#999999' });
+    expect(orderSubtitle()).toEqual({ text: '登录查看账单', color: '#6E6E6E' });
     expect(screen.queryByTestId('tile-parking-order-badge')).toBeNull();
   });
 
@@ -159,10 +159,10 @@ describe('the location gate', () => {
 
 describe('the counts', () => {
   it.each([
-    [false, undefined, '登录查看账单', '#999999', false],
-    [true, undefined, '暂无账单', '#999999', false],
-    [true, 0, '暂无账单', '#999999', false],
-    [true, 2, '您有2笔订单待付款', '#FD6B21', true],
+    [false, undefined, '登录查看账单', '#6E6E6E', false],
+    [true, undefined, '暂无账单', '#6E6E6E', false],
+    [true, 0, '暂无账单', '#6E6E6E', false],
+    [true, 2, '您有2笔订单待付款', '#C0470A', true],
   ])('orders tile signed in %p with orderCount %p: %s', (isLogin, orderCount, text, color, dot) => {
     expect(orderTileState(isLogin, orderCount)).toEqual({ subtitle: text, color, badge: dot });
   });

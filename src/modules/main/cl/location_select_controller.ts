@@ -1,4 +1,5 @@
 import { Alert } from '../../../lib/dialog/alert';
+import { LoadState } from '../../../lib/widget/load_state';
 import type { AMapLocationModel } from '../../../model/amap_location_model';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { BaseController } from '../../base/base_controller';
@@ -8,15 +9,19 @@ import { obs } from '../../base/rx';
 export class LocationSelectController extends BaseController {
   /** The provinces, each with its cities as children, in the back end's order. */
   readonly locationList = obs<LocationInfoModel[]>([]);
+  /** The tree's load: while the picker has no tree, its failure ends the spinner with a retry. */
+  readonly treeLoad = new LoadState();
 
   /** Loads the tree; a failure shows the back end's message and keeps the list as it was. */
   async getLocationList(): Promise<void> {
+    this.treeLoad.begin();
     const res = await this.apiRepository.locationList();
     if (res.code === 200) {
       this.locationList.value = res.data ?? [];
     } else {
       Alert.showToast(res.msg);
     }
+    this.treeLoad.end(res.code === 200, res.msg);
   }
 }
 

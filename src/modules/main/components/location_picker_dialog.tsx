@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { logError } from '../../../lib/utils/error_guard';
+import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
+import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { WheelController, WheelPicker } from '../../../lib/widget/wheel_picker';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { obs } from '../../base/rx';
@@ -21,6 +16,7 @@ import {
   selectLocationIndex,
   type LocationSelectController,
 } from '../cl/location_select_controller';
+import { Spinner } from '../../../lib/widget/spinner';
 
 export type LocationConfirm = (province: LocationInfoModel, city: LocationInfoModel) => void;
 
@@ -45,6 +41,12 @@ export class LocationPickerState {
     if (this.locationCl.locationList.peek().length === 0) {
       await this.locationCl.getLocationList();
     }
+    this.selectProvince();
+  }
+
+  /** Asks for the tree again after a failed load (a tap on the failure text). */
+  async retry(): Promise<void> {
+    await this.locationCl.getLocationList();
     this.selectProvince();
   }
 
@@ -106,9 +108,23 @@ const Wheels = observer(function Wheels({ state }: { state: LocationPickerState 
   }, [state, list]);
 
   if (list.length === 0) {
+    const load = state.locationCl.treeLoad;
+    const error = load.loading.value ? undefined : load.error.value;
+    // the spinner ends with the failure text when the tree could not be loaded
+    if (error !== undefined) {
+      return (
+        <LoadFailedView
+          message={error}
+          onRetry={() => void state.retry()}
+          picture={<LoadFailedPicture width={96} />}
+          style={styles.failed}
+          testID="location-picker-failed"
+        />
+      );
+    }
     return (
       <View style={styles.loading} testID="location-picker-loading">
-        <ActivityIndicator color={AppColors.primary} />
+        <Spinner color={AppColors.primary} />
       </View>
     );
   }
@@ -117,6 +133,7 @@ const Wheels = observer(function Wheels({ state }: { state: LocationPickerState 
     <View style={styles.wheels}>
       <WheelPicker
         testID="province-wheel"
+        label="省份"
         controller={state.provinceController}
         items={list.map((p) => p.name)}
         onSelectedItemChanged={(i) => state.onProvinceSelected(i)}
@@ -124,6 +141,7 @@ const Wheels = observer(function Wheels({ state }: { state: LocationPickerState 
       {cities.length > 0 ? (
         <WheelPicker
           testID="city-wheel"
+          label="城市"
           controller={state.cityController}
           items={cities.map((c) => c.name)}
         />
@@ -148,8 +166,7 @@ export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDi
       <View style={styles.header}>
         <Pressable
           testID="location-picker-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
+          role="button"
           style={styles.headerButton}
           onPress={() => GetExt.dismiss()}
         >
@@ -157,8 +174,7 @@ export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDi
         </Pressable>
         <Pressable
           testID="location-picker-confirm"
-          accessibilityRole="button"
-          hitSlop={8}
+          role="button"
           style={styles.headerButton}
           onPress={() => state.confirm()}
         >
@@ -180,10 +196,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  headerButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
+  headerButton: { paddingHorizontal: 12, minWidth: 44, height: 48, justifyContent: 'center' },
   cancel: { fontSize: 16, color: AppColors.textSecondary },
   confirm: { fontSize: 16, color: AppColors.primary, fontWeight: '500' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: 8 },
   wheels: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
 });

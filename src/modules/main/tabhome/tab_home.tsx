@@ -18,8 +18,10 @@ import { AppColors } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import { ContainerAppBar } from '../../../lib/widget/container_app_bar';
+import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
+import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { Separated } from '../../../lib/widget/separated';
-import { touchPad } from '../../../lib/widget/touch_area';
+import { MIN_TOUCH } from '../../../lib/widget/touch_area';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { usePageController } from '../../base/base_view';
@@ -336,6 +338,8 @@ export const TabHome = observer(function TabHome() {
   };
 
   const category = titles[Math.min(tab, titles.length - 1)];
+  const titleLoad = controller.titleLoad;
+  const titleError = titleLoad.loading.value ? undefined : titleLoad.error.value;
   const pageHeight = Math.max(0, viewport - NOTICE_TAB_BAR_HEIGHT);
 
   return (
@@ -371,6 +375,15 @@ export const TabHome = observer(function TabHome() {
         {titles.length > 0 ? (
           <NoticeTabBar titles={titles} selected={tab} onSelect={setTab} />
         ) : null}
+        {titles.length === 0 && titleError !== undefined ? (
+          <LoadFailedView
+            message={titleError}
+            onRetry={() => void controller.getNoticeTitleList()}
+            picture={<LoadFailedPicture width={120} />}
+            style={styles.noticesFailed}
+            testID="home-notices-failed"
+          />
+        ) : null}
         {category ? (
           <View
             style={{ height: pageHeight }}
@@ -395,11 +408,24 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   barRow: { flexDirection: 'row', alignItems: 'center', height: 46 },
-  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 96, marginRight: 10, minHeight: 44 },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 96,
+    marginRight: 10,
+    minHeight: 44,
+  },
   cityText: { fontSize: 14, fontWeight: '500', color: AppColors.text, marginRight: 2 },
   search: { flex: 1 },
-  // a 38 by 38 place in the bar, tapped on 44 by 44
-  iconButton: { ...touchPad(38), marginLeft: 2 - 3 },
+  // a 38 by 38 place in the bar (2 from its neighbour), tapped on 44 by 44
+  iconButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -3,
+    marginLeft: 2 - 3,
+  },
   bellDot: { position: 'absolute', top: 10, right: 10 },
   bannerBox: {
     aspectRatio: 2.5,
@@ -413,4 +439,5 @@ const styles = StyleSheet.create({
   gridRowGap: { marginTop: 10 },
   gap: { width: 10 },
   headerEnd: { height: 8 },
+  noticesFailed: { minHeight: 220 },
 });

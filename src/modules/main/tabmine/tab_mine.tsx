@@ -20,6 +20,7 @@ import { Utils } from '../../../lib/utils/utils';
 import { useTopInset } from '../../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../../lib/widget/icons';
 import { touchPad } from '../../../lib/widget/touch_area';
+import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { MenuRow } from '../../../lib/widget/menu_row';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../../lib/widget/refresh_list';
@@ -299,6 +300,11 @@ function TabMineView() {
   const isLogin = global.isLogin;
   const otherInfo = isLogin ? controller.otherInfo.value : undefined;
   const cards = isLogin ? cardController.cardsOf(UserCardStatus.valid) : undefined;
+  // cards that could not be loaded are not "no cards": the failure shows, with a retry
+  const cardsError =
+    isLogin && !(cards && cards.length > 0)
+      ? cardController.loadErrorOf(UserCardStatus.valid)
+      : undefined;
 
   const _onRefresh = useCallback(() => {
     if (!GlobalController.to.isLogin) return;
@@ -422,6 +428,15 @@ function TabMineView() {
                 </View>
               ))}
             </ScrollView>
+          ) : cardsError !== undefined ? (
+            <View style={[styles.noCard, styles.cardsFailed]}>
+              <LoadFailedView
+                message={cardsError}
+                onRetry={() => void cardController.getMyCardList(UserCardStatus.valid)}
+                style={styles.cardsFailedInner}
+                testID="mine-cards-failed"
+              />
+            </View>
           ) : (
             <Pressable
               testID="mine-no-card"
@@ -549,6 +564,8 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   noCardText: { flex: 1, marginLeft: 10 },
+  cardsFailed: { paddingHorizontal: 0, justifyContent: 'center' },
+  cardsFailedInner: { padding: 0 },
   noCardTitle: { fontSize: 14, fontWeight: '600', color: AppColors.primary },
   noCardSubtitle: { marginTop: 2, fontSize: 11, color: AppColors.textSecondary },
   shortcuts: { flexDirection: 'row', marginHorizontal: 12, marginTop: 12 },

@@ -1,3 +1,4 @@
+import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
 import type { RefreshController } from '../../../lib/widget/refresh_controller';
@@ -17,9 +18,26 @@ export class UserCardController extends BaseController {
   /** The last list received for each status; replaced, never changed in place. */
   readonly cardMap = obs<ReadonlyMap<number, readonly MyParkingCardModel[]>>(new Map());
 
+  /** The failure text of each status's latest load; none once that list loaded. */
+  readonly loadErrors = obs<ReadonlyMap<number, string>>(new Map());
+
   /** The cards of `status`, or none when that list has not been loaded. */
   cardsOf(status: number): readonly MyParkingCardModel[] | undefined {
     return this.cardMap.value.get(status);
+  }
+
+  /** Why the cards of `status` could not be loaded last time; none when they could. */
+  loadErrorOf(status: number): string | undefined {
+    return this.loadErrors.value.get(status);
+  }
+
+  private setLoadError(status: number, msg: string | undefined): void {
+    const now = this.loadErrors.peek();
+    if (now.get(status) === msg) return;
+    const next = new Map(now);
+    if (msg === undefined) next.delete(status);
+    else next.set(status, msg);
+    this.loadErrors.value = next;
   }
 
   /**
@@ -43,9 +61,11 @@ export class UserCardController extends BaseController {
         const next = new Map(this.cardMap.peek());
         next.set(status, res.data ?? []);
         this.cardMap.value = next;
+        this.setLoadError(status, undefined);
       }
     } else {
       Alert.showToast(res.msg);
+      if (isSameSession(token)) this.setLoadError(status, res.msg || tr('net_code_-1'));
     }
     if (controller) RefreshStateExt.finishState(controller, res.code === 200);
   }
@@ -53,5 +73,6 @@ export class UserCardController extends BaseController {
   /** Empties every status's list (after a sign-out). */
   clearCards(): void {
     if (this.cardMap.peek().size > 0) this.cardMap.value = new Map();
+    if (this.loadErrors.peek().size > 0) this.loadErrors.value = new Map();
   }
 }

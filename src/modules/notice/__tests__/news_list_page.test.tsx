@@ -182,7 +182,7 @@ describe('the notices of a category', () => {
       .mockResolvedValueOnce(ok(page(1, 1, [notice(1)])));
     const c = new NewsController();
     const first = await showCategory(c, 3);
-    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByTestId('news-list-3-failed')).toHaveTextContent(/服务繁忙/);
     expect(c.noticeMap.value.has(3)).toBe(false);
     // nothing loaded: no footer to pull, no placeholder
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
@@ -190,6 +190,18 @@ describe('the notices of a category', () => {
     await showCategory(c, 3);
     expect(pagesAsked()).toEqual(['3:1', '3:1']);
     expect(screen.getByText('公告1')).toBeTruthy();
+  });
+
+  it('a failed first page shows the failure in place of the list; a tap on it asks again', async () => {
+    api.getNoticeList
+      .mockResolvedValueOnce(failed(-1, '网络连接失败，请检查网络后重试'))
+      .mockResolvedValueOnce(ok(page(1, 1, [notice(1)])));
+    const c = new NewsController();
+    await showCategory(c, 2);
+    await act(async () => fireEvent.press(screen.getByTestId('news-list-2-failed-retry')));
+    expect(pagesAsked()).toEqual(['2:1', '2:1']);
+    expect(screen.getByText('公告1')).toBeTruthy();
+    expect(screen.queryByTestId('news-list-2-failed')).toBeNull();
   });
 
   it('does not ask page 1 twice when a view comes up while the first answer is on its way', async () => {

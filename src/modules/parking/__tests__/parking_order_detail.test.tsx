@@ -106,7 +106,7 @@ describe('the order states', () => {
     expect(stepColours(order({ orderType: 2, payStatus: 1 }))).toEqual([
       '已预约 #6633FF/#6633FF',
       '待支付 #6633FF/#6633FF',
-      '已出场 #999999/#999999',
+      '已出场 #6E6E6E/#6E6E6E',
     ]);
     expect(rows('order-info')).toEqual([
       '订单类型：停车单',
@@ -158,7 +158,7 @@ describe('the order states', () => {
     expect(steps()).toEqual(['已支付', '已出场']);
     expect(stepColours(order({ payStatus: 2 }))).toEqual([
       '已支付 #6633FF/#6633FF',
-      '已出场 #999999/#6633FF',
+      '已出场 #6E6E6E/#6633FF',
     ]);
     expect(rows('order-info')).toContain('出场时间：2024-05-01 10:00:00');
     expect(rows('order-pay-info')).toEqual([

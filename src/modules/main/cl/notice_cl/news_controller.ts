@@ -1,6 +1,6 @@
 import { tr } from '../../../../lang/trans_message';
 import { Alert } from '../../../../lib/dialog/alert';
-import type { LoadState } from '../../../../lib/widget/load_state';
+import { LoadState } from '../../../../lib/widget/load_state';
 import { PagedList } from '../../../../lib/widget/paged_list';
 import { NoticeInfo, NoticeTitleModel } from '../../../../model/notice_model';
 import { BaseController } from '../../../base/base_controller';
@@ -22,6 +22,8 @@ export class NewsController extends BaseController {
   readonly titleList = obs<NoticeTitleModel[]>([]);
   /** The notices of each category that has had a page arrive, in the order received. */
   readonly noticeMap = obs<ReadonlyMap<number, NoticeInfo[]>>(new Map());
+  /** The categories' load: with none loaded, its failure shows in their place with a retry. */
+  readonly titleLoad = new LoadState();
 
   private readonly pages = new Map<number, PagedList<NoticeInfo>>();
 
@@ -54,6 +56,7 @@ export class NewsController extends BaseController {
 
   /** Loads the categories; a failure shows its message and keeps the list as it was. */
   async getNoticeTitleList(): Promise<void> {
+    this.titleLoad.begin();
     const res = await this.apiRepository.getNoticeTitle();
     if (this.isClosed) return;
     if (res.code === 200) {
@@ -61,6 +64,7 @@ export class NewsController extends BaseController {
     } else {
       Alert.showToast(res.msg);
     }
+    this.titleLoad.end(res.code === 200, res.msg);
   }
 
   /**
