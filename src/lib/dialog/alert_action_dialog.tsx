@@ -45,6 +45,7 @@ export function AlertActionDialog({
           {cancelLabel !== '' ? (
             <TouchArea
               role="button"
+              testID="alert-action-cancel"
               style={styles.buttonPlace}
               drawnStyle={[styles.button, styles.outlined]}
               onPress={() => (onCancel ? onCancel() : GetExt.dismiss())}
@@ -55,6 +56,7 @@ export function AlertActionDialog({
           {confirmLabel !== '' ? (
             <TouchArea
               role="button"
+              testID="alert-action-confirm"
               style={styles.buttonPlace}
               drawnStyle={[styles.button, styles.filled]}
               onPress={() => (onConfirm ? onConfirm() : GetExt.dismiss())}

@@ -118,6 +118,41 @@ describe('PagedRefreshList', () => {
     expect(screen.getByText('第5条')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
+
+  it('a failed first load shows the failure, not the empty state; a tap loads again', async () => {
+    const loader = jest
+      .fn<Promise<PageAnswer<Row>>, [number]>()
+      .mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请检查网络后重试' })
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { currPage: 1, totalPage: 1, list: [] } })
+      .mockResolvedValueOnce({
+        code: 200,
+        msg: '',
+        data: { currPage: 1, totalPage: 1, list: rows(1) },
+      });
+    const list = new PagedList<Row>({ loader });
+    render(
+      <PagedRefreshList<Row>
+        testID="list"
+        list={list}
+        emptyView={<Text>暂无数据</Text>}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => <Text>第{item.id}条</Text>}
+      />,
+    );
+    await act(() => list.refresh());
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/网络连接失败.*点击重试/);
+    expect(screen.getByTestId('load-failed-picture')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+
+    // the retry's answer is the truth: here, really nothing
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+
+    // a later load that brings items replaces the empty state
+    await act(() => list.refresh());
+    expect(screen.getByText('第1条')).toBeTruthy();
+  });
 });
 
 describe('RefreshScrollView', () => {

@@ -103,7 +103,11 @@ export function TouchArea({ drawnStyle, style, children, ...rest }: TouchAreaPro
         h === undefined && { minHeight: MIN_TOUCH, justifyContent: 'center' },
       ]}
     >
-      {({ pressed }) => <View style={drawn(pressed)}>{children}</View>}
+      {({ pressed }) => (
+        <View style={drawn(pressed)} testID={rest.testID ? `${rest.testID}-drawn` : undefined}>
+          {children}
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { Toast } from '../../../lib/dialog/toast';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
-import { ok } from '../../../test_support/fake_responses';
+import { failed, ok } from '../../../test_support/fake_responses';
 import {
   carType,
   installFakePlateApi,
@@ -38,6 +38,20 @@ afterEach(async () => {
 });
 
 describe('the plate list', () => {
+  it('a list that failed to load says so, not "no plates"; a tap loads it again', async () => {
+    api.getCarMyPlateList
+      .mockResolvedValueOnce(failed(-1, '网络连接失败，请检查网络后重试'))
+      .mockResolvedValueOnce(ok([bound]));
+    await openPage('/car_plate', MyCarPlatesListUI);
+    expect(screen.getByTestId('empty-data-failed')).toHaveTextContent(/网络连接失败/);
+    expect(screen.queryByText('您暂没有添加车辆~')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('empty-data-failed-retry')));
+    expect(api.getCarMyPlateList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('粤B12345')).toBeTruthy();
+    expect(screen.queryByTestId('empty-data-failed')).toBeNull();
+  });
+
   it('in select mode hides the tip and delete buttons and hands back the tapped plate', async () => {
     api.getCarMyPlateList.mockResolvedValue(ok([bound, free]));
     const { result } = await openPage('/car_plate', MyCarPlatesListUI, true);
