@@ -98,17 +98,27 @@ function screenFor(spec: PageSpec) {
 /** The browser history's mirror of the page stack (web build). */
 let mirror: HistoryMirror | undefined;
 
+/**
+ * Opens the start pages, once per run. On the web build the browser's address and history take
+ * part: a reload or a shared address reopens its pages, and the history follows the page stack.
+ */
+function openStartPages(info: PackageInfo): void {
+  if (AppNav.pages.length > 0) return;
+  mirror = startNavigation(AppNav, AppNav.resolveName(getStartRoute(info)));
+}
+
+function stopHistoryMirror(): void {
+  mirror?.stop();
+  mirror = undefined;
+}
+
 /** The app root. */
 export function MyApp({ info }: { info: PackageInfo }) {
   const initialState = useMemo(() => {
     // Registering again hands back the instance registered first.
     GlobalBinding.dependencies();
     AppNav.setRouteTable((name) => AppRoutes.has(name));
-    if (AppNav.pages.length === 0) {
-      // On the web build the browser's address and history take part: a reload or a shared
-      // address reopens its page, and the history follows the page stack.
-      mirror = startNavigation(AppNav, AppNav.resolveName(getStartRoute(info)));
-    }
+    openStartPages(info);
     return toNavState(AppNav.pages);
   }, [info]);
 
@@ -117,8 +127,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
     return () => {
       sub.remove();
       AppNav.attach(undefined);
-      mirror?.stop();
-      mirror = undefined;
+      stopHistoryMirror();
     };
   }, []);
 
