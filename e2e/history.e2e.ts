@@ -57,8 +57,12 @@ test('back from three pages deep returns page by page and keeps the main page as
   await expect(page.getByTestId('mine-mobile')).toBeVisible();
 });
 
-test('forward after back reopens the pages that back closed', async ({ page }) => {
+test('forward after back reopens the pages that back closed; back on the main page leaves', async ({
+  page,
+}) => {
   await seedReturningDriver(page);
+  // a page of another site before the app in this tab
+  await page.goto('/demo/about');
   await openHome(page);
   await page.getByTestId('tab-item-mine').click();
   await page.getByTestId('mine-about').click();
@@ -77,9 +81,13 @@ test('forward after back reopens the pages that back closed', async ({ page }) =
   await page.goForward();
   await onPage(page, 'page-qa');
   await expect(page).toHaveURL(/\/q_a$/);
-  // and back again, through the pages that forward rebuilt
+  // and back again, through the pages that forward rebuilt, and out of the app
   await page.goBack();
   await onPage(page, 'page-about-us', 'page-qa');
+  await page.goBack();
+  await onPage(page, 'tab-mine', 'page-about-us');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/demo\/about$/);
 });
 
 test('a reload on a notice reopens the same notice, with the main page below', async ({ page }) => {
