@@ -72,6 +72,10 @@ export const AppRoutes = {
       load: () => import('../modules/notice/news_info_ui').then((m) => m.NewsInfoUI),
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
+    {
+      name: Routes.parkingCardPay,
+      load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
