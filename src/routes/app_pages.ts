@@ -83,6 +83,21 @@ export const AppRoutes = {
       name: Routes.parkingCardPay,
       load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
     },
+    {
+      name: Routes.searchParkingKey,
+      load: () =>
+        import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
+    },
+    {
+      name: Routes.searchSubsParking,
+      load: () =>
+        import('../modules/parking/search_parking_list_ui').then((m) => m.SearchParkingListUI),
+    },
+    {
+      name: Routes.subsParkingDetail,
+      load: () =>
+        import('../modules/parking/subs_parking_detail_ui').then((m) => m.SubsParkingDetailUI),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
