@@ -73,6 +73,10 @@ export const AppRoutes = {
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
     {
+      name: Routes.parkingCard,
+      load: () => import('../modules/parkcard/parking_card_ui').then((m) => m.ParkingCardUI),
+    },
+    {
       name: Routes.buyParkingCard,
       load: () =>
         import('../modules/parkcard/apply_buy_parking_card_ui').then(

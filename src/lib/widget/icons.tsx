@@ -166,7 +166,11 @@ export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: I
     size,
     testID,
     <>
-      <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" stroke={color} {...STROKE} />
+      <Path
+        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
+        stroke={color}
+        {...STROKE}
+      />
       <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
     </>,
   );
