@@ -73,6 +73,21 @@ export const AppRoutes = {
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
     {
+      name: Routes.parkingCard,
+      load: () => import('../modules/parkcard/parking_card_ui').then((m) => m.ParkingCardUI),
+    },
+    {
+      name: Routes.buyParkingCard,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_card_ui').then(
+          (m) => m.ApplyBuyParkingCardUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardPay,
+      load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
+    },
+    {
       name: Routes.searchParkingKey,
       load: () =>
         import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
