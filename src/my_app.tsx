@@ -9,9 +9,9 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gesture_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
@@ -21,8 +21,9 @@ import { Get } from './modules/base/injector';
 import { GlobalController } from './modules/global/global_controller';
 import { showAgree } from './modules/global/start_services';
 import { AppNav, type PageEntry } from './routes/app_navigator';
-import { AppRoutes } from './routes/app_pages';
+import { AppRoutes, type PageSpec } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
+import { LazyPage } from './routes/lazy_page';
 
 export const TRANSITION_MS = 600;
 
@@ -78,14 +79,14 @@ function TapToHideKeyboard({ children }: { children: ReactNode }) {
   );
 }
 
-function screenFor(Page: React.ComponentType) {
+function screenFor(spec: PageSpec) {
   function Screen({ route }: { route: { key: string } }) {
+    // Read at build time, so a page swapped in the table (tests) is the one drawn.
+    const page = 'page' in spec ? <spec.page /> : <LazyPage loader={spec.load} />;
     return (
       <PageErrorBoundary>
         <PageScope pageKey={route.key}>
-          <TapToHideKeyboard>
-            <Page />
-          </TapToHideKeyboard>
+          <TapToHideKeyboard>{page}</TapToHideKeyboard>
         </PageScope>
       </PageErrorBoundary>
     );
@@ -135,13 +136,13 @@ export function MyApp({ info }: { info: PackageInfo }) {
   const screens = useMemo(
     () =>
       AppRoutes.pages.map((p) => (
-        <Stack.Screen key={p.name} name={p.name} component={screenFor(p.page)} />
+        <Stack.Screen key={p.name} name={p.name} component={screenFor(p)} />
       )),
     [],
   );
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navRef}
@@ -181,7 +182,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
         </NavigationContainer>
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

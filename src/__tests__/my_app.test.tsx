@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { SPUtil } from '../lib/utils/sp_util';
@@ -45,7 +46,7 @@ describe('page controllers through real navigation', () => {
   }
 
   // The main page's own loads are not what this test is about: a plain view stands in for it.
-  const mainEntry = AppRoutes.pages.find((p) => p.name === '/main')!;
+  const mainEntry = AppRoutes.find('/main') as { name: string; page: ComponentType };
   const realMain = mainEntry.page;
   beforeAll(() => {
     mainEntry.page = () => <Text>main</Text>;
@@ -95,5 +96,76 @@ describe('page controllers through real navigation', () => {
     expect(events).toEqual(['init:7', 'ready', 'close']);
     expect(Get.find(CounterController)).toBeUndefined();
     jest.useRealTimers();
+  });
+});
+
+describe('pages loaded on demand', () => {
+  it.each(AppRoutes.pages.filter((p) => 'load' in p).map((p) => [p.name, p] as const))(
+    '%s names a page its module exports',
+    async (_name, spec) => {
+      const page = await (spec as { load: () => Promise<unknown> }).load();
+      // A function component, or a wrapped one (observer, memo).
+      const isComponent =
+        typeof page === 'function' ||
+        (typeof page === 'object' && page !== null && '$$typeof' in page);
+      expect(isComponent).toBe(true);
+    },
+  );
+
+  function ArgsUI() {
+    const c = usePageController(ArgsController);
+    return <Text testID="lazy-args">{String(c.arguments)}</Text>;
+  }
+  class ArgsController extends BaseController {}
+
+  let fail = true;
+  const load = jest.fn(() =>
+    fail ? Promise.reject(new Error('chunk fetch failed')) : Promise.resolve(ArgsUI),
+  );
+  const mainEntry = AppRoutes.find('/main') as { name: string; page: ComponentType };
+  const realMain = mainEntry.page;
+  beforeAll(() => {
+    mainEntry.page = () => <Text>main</Text>;
+    AppRoutes.pages.push({ name: '/test_lazy', load });
+  });
+  afterAll(() => {
+    AppRoutes.pages.pop();
+    mainEntry.page = realMain;
+  });
+
+  it('shows the failure text when the code cannot be fetched; a retry and a second open load it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openMemoryPrefs({ last_version: '12', first_open: false });
+    AppNav.reset();
+    Get.reset();
+    render(<MyApp info={info} />);
+    await act(async () => undefined);
+
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = AppNav.push('/test_lazy', 'lot-7');
+    });
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-args')).toBeNull();
+
+    // A tap on the failure asks again.
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('load-failed-retry'));
+    });
+    expect((await screen.findByTestId('lazy-args')).props.children).toBe('lot-7');
+
+    // Closed and opened again: the code is there already and the new arguments arrive.
+    await act(async () => {
+      AppNav.pop('done');
+    });
+    await expect(result).resolves.toBe('done');
+    fail = true;
+    await act(async () => {
+      void AppNav.push('/test_lazy', 'lot-8');
+    });
+    expect((await screen.findByTestId('lazy-args')).props.children).toBe('lot-8');
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

@@ -1,53 +1,84 @@
 import type { ComponentType } from 'react';
 
-import { AddUpdateCarPlateUI } from '../modules/carplate/add_update_car_plate_ui';
-import { MyCarPlatesListUI } from '../modules/carplate/my_car_plates_list_ui';
-import { LoginUI } from '../modules/login/login_ui';
-import { ResetPwdUI } from '../modules/login/reset_pwd_ui';
-import { VerifyCodeUI } from '../modules/login/verify_code_ui';
 import { MainUI } from '../modules/main/main_ui';
-import { AboutUsUI } from '../modules/mine/about/about_us_ui';
-import { FeedbackUI } from '../modules/mine/feedback/feedback_ui';
-import { QAUI } from '../modules/mine/qa/qa_ui';
-import { NewsInfoUI } from '../modules/notice/news_info_ui';
-import { NotifyListUI } from '../modules/notice/notify_list_ui';
-import { ScanQRUI } from '../modules/qr/scan_qr_ui';
-import { SettingsUI } from '../modules/setting/settings_ui';
-import { UpdatePhoneUI } from '../modules/setting/update_phone_ui';
-import { UpdatePwdUI } from '../modules/setting/update_pwd_ui';
 import { SplashUI } from '../modules/splash/splash_ui';
 import { Routes } from './app_routes';
-
-export interface PageSpec {
-  name: string;
-  page: ComponentType;
-}
+import type { PageLoader } from './lazy_page';
 
 /**
- * The one route table. A name it lacks opens "/main". Pages enter it as they are built; keep the
- * order of the route list in app_routes.ts.
+ * One page of the table: `page` for the pages a start opens at once (they are in the start
+ * bundle), `load` for every other page, whose code is fetched the first time it is opened.
+ */
+export type PageSpec = { name: string; page: ComponentType } | { name: string; load: PageLoader };
+
+/**
+ * The one route table. A name it lacks opens "/main".
+ *
+ * A new page goes in by its loader, a dynamic import of its module, so its code (and whatever only
+ * it uses) stays out of the start bundle:
+ *   { name: Routes.x, load: () => import('../modules/x/x_ui').then((m) => m.XUI) },
+ * Only the first page of a start (the guide pages, the main page) is imported directly.
  */
 export const AppRoutes = {
   pages: [
     { name: Routes.splash, page: SplashUI },
     { name: Routes.main, page: MainUI },
-    { name: Routes.login, page: LoginUI },
-    { name: Routes.verifyCode, page: VerifyCodeUI },
-    { name: Routes.resetPwd, page: ResetPwdUI },
-    { name: Routes.carPlate, page: MyCarPlatesListUI },
-    { name: Routes.carPlateAddUpdate, page: AddUpdateCarPlateUI },
-    { name: Routes.setting, page: SettingsUI },
-    { name: Routes.updatePwd, page: UpdatePwdUI },
-    { name: Routes.updatePhone, page: UpdatePhoneUI },
-    { name: Routes.aboutUs, page: AboutUsUI },
-    { name: Routes.qa, page: QAUI },
-    { name: Routes.feedback, page: FeedbackUI },
-    { name: Routes.notify, page: NotifyListUI },
-    { name: Routes.noticeInfo, page: NewsInfoUI },
-    { name: Routes.scanQr, page: ScanQRUI },
+    { name: Routes.login, load: () => import('../modules/login/login_ui').then((m) => m.LoginUI) },
+    {
+      name: Routes.verifyCode,
+      load: () => import('../modules/login/verify_code_ui').then((m) => m.VerifyCodeUI),
+    },
+    {
+      name: Routes.resetPwd,
+      load: () => import('../modules/login/reset_pwd_ui').then((m) => m.ResetPwdUI),
+    },
+    {
+      name: Routes.carPlate,
+      load: () =>
+        import('../modules/carplate/my_car_plates_list_ui').then((m) => m.MyCarPlatesListUI),
+    },
+    {
+      name: Routes.carPlateAddUpdate,
+      load: () =>
+        import('../modules/carplate/add_update_car_plate_ui').then((m) => m.AddUpdateCarPlateUI),
+    },
+    {
+      name: Routes.setting,
+      load: () => import('../modules/setting/settings_ui').then((m) => m.SettingsUI),
+    },
+    {
+      name: Routes.updatePwd,
+      load: () => import('../modules/setting/update_pwd_ui').then((m) => m.UpdatePwdUI),
+    },
+    {
+      name: Routes.updatePhone,
+      load: () => import('../modules/setting/update_phone_ui').then((m) => m.UpdatePhoneUI),
+    },
+    {
+      name: Routes.aboutUs,
+      load: () => import('../modules/mine/about/about_us_ui').then((m) => m.AboutUsUI),
+    },
+    { name: Routes.qa, load: () => import('../modules/mine/qa/qa_ui').then((m) => m.QAUI) },
+    {
+      name: Routes.feedback,
+      load: () => import('../modules/mine/feedback/feedback_ui').then((m) => m.FeedbackUI),
+    },
+    {
+      name: Routes.notify,
+      load: () => import('../modules/notice/notify_list_ui').then((m) => m.NotifyListUI),
+    },
+    {
+      name: Routes.noticeInfo,
+      load: () => import('../modules/notice/news_info_ui').then((m) => m.NewsInfoUI),
+    },
+    { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
   ] as PageSpec[],
 
   has(name: string): boolean {
     return AppRoutes.pages.some((p) => p.name === name);
+  },
+
+  find(name: string): PageSpec | undefined {
+    return AppRoutes.pages.find((p) => p.name === name);
   },
 };

@@ -241,3 +241,45 @@ describe('RefreshStateExt.finishState', () => {
     expect(rc.footerState.value).toBe(footerAfter);
   });
 });
+
+describe('PagedList: a failed load is not an empty list', () => {
+  it('a failed first load shows as failed until a refresh succeeds', async () => {
+    const { list, back } = makeList();
+    void list.refresh();
+    await back.calls[0].answer(fail('服务繁忙'));
+    expect(list.isLoadFailed).toBe(true);
+    expect(list.isKnownEmpty).toBe(false);
+    expect(list.loadError.value).toBe('服务繁忙');
+
+    void list.refresh();
+    expect(list.isLoadFailed).toBe(false);
+    await back.calls[1].answer(ok(1, 1, []));
+    expect(list.isLoadFailed).toBe(false);
+    expect(list.isKnownEmpty).toBe(true);
+  });
+
+  it('a failed refresh keeps what was shown; a failed load-more is not a load failure', async () => {
+    const { list, back } = makeList();
+    void list.refresh();
+    await back.calls[0].answer(ok(1, 2, [1, 2]));
+    void list.loadMore();
+    await back.calls[1].answer(fail());
+    expect(list.loadError.value).toBeUndefined();
+    void list.refresh();
+    await back.calls[2].answer(fail());
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.isLoadFailed).toBe(false);
+  });
+
+  it('keeps the total count of the latest page that gave one', async () => {
+    const { list, back } = makeList();
+    expect(list.totalCount.value).toBeUndefined();
+    void list.refresh();
+    await back.calls[0].answer({
+      code: 200,
+      msg: 'ok',
+      data: { currPage: 1, totalPage: 2, totalCount: 13, list: [{ id: 1 }] },
+    });
+    expect(list.totalCount.value).toBe(13);
+  });
+});

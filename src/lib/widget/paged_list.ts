@@ -10,6 +10,8 @@ export interface PageOf<T> {
   currPage: number;
   totalPage: number;
   list: T[];
+  /** The number of items over all pages, where the back end counts them. */
+  totalCount?: number;
 }
 
 /** The answer of one page request (an `AppResponse` of a page has this shape). */
@@ -54,6 +56,13 @@ export class PagedList<T> {
   readonly noMore = obs(false);
   /** At least one page has arrived. */
   readonly loaded = obs(false);
+  /** The item count over all pages that the latest page gave; none before the first page. */
+  readonly totalCount = obs<number | undefined>(undefined);
+  /**
+   * The message of the latest failed refresh; none once a refresh succeeded. A list that shows
+   * nothing and has this shows the failure and a retry, never its "nothing here" state.
+   */
+  readonly loadError = obs<string | undefined>(undefined);
   readonly refreshController: RefreshController;
 
   private readonly options: PagedListOptions<T>;
@@ -72,6 +81,23 @@ export class PagedList<T> {
   /** The first load runs on an empty list: the time for a spinner in place of the list. */
   get isInitialLoading(): boolean {
     return this.refreshing.value && this.items.value.length === 0;
+  }
+
+  /** Nothing to show because the load failed (not because there is nothing). */
+  get isLoadFailed(): boolean {
+    return (
+      !this.refreshing.value && this.items.value.length === 0 && this.loadError.value !== undefined
+    );
+  }
+
+  /** The list is known to be empty: a page arrived and holds nothing. */
+  get isKnownEmpty(): boolean {
+    return (
+      !this.refreshing.value &&
+      this.loaded.value &&
+      this.items.value.length === 0 &&
+      this.loadError.value === undefined
+    );
   }
 
   /** Loads page 1; answers of earlier requests are dropped. Resolves true when the page arrived. */
@@ -131,8 +157,11 @@ export class PagedList<T> {
         this.page.value = req.page;
         this.loaded.value = true;
         this.noMore.value = this.isEnd(data);
+        if (typeof data.totalCount === 'number') this.totalCount.value = data.totalCount;
+        if (req.page === 1) this.loadError.value = undefined;
       } else {
         this.noMore.value = false;
+        if (req.page === 1) this.loadError.value = answer.msg || tr('net_code_-1');
       }
       RefreshStateExt.finishState(this.refreshController, ok, this.noMore.peek());
     });

@@ -18,6 +18,7 @@ import {
 
 import { AppColors } from '../common/theme';
 import { ArrowUpIcon, ErrorIcon, TickIcon } from './icons';
+import { LoadFailedView } from './load_failed_view';
 import type { PagedList } from './paged_list';
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from './refresh_controller';
 import { usePullTracker, WebPullArea, webPullEnabled, type PullTracker } from './web_pull';
@@ -241,9 +242,44 @@ export interface PagedRefreshListProps<T> extends Omit<
   'data' | 'controller' | 'onRefresh' | 'onLoad'
 > {
   list: PagedList<T>;
+  /**
+   * The "nothing here" state, shown (not pullable) once a page arrived with no items. With it the
+   * list also shows a spinner during its first load and the failure text with a retry when that
+   * load failed.
+   */
+  emptyView?: ReactNode;
+  /** Drawn above the failure text (a page's own load-failed picture). */
+  failedPicture?: ReactNode;
 }
 
-function PagedRefreshListView<T>({ list, ...rest }: PagedRefreshListProps<T>) {
+function PagedRefreshListView<T>({
+  list,
+  emptyView,
+  failedPicture,
+  ...rest
+}: PagedRefreshListProps<T>) {
+  if (emptyView !== undefined) {
+    if (list.isInitialLoading) {
+      return (
+        <View
+          style={[styles.fill, styles.center]}
+          testID={`${rest.testID ?? 'paged-list'}-loading`}
+        >
+          <ActivityIndicator size="small" color={GREY} />
+        </View>
+      );
+    }
+    if (list.isLoadFailed) {
+      return (
+        <LoadFailedView
+          message={list.loadError.value}
+          picture={failedPicture}
+          onRetry={() => void list.refresh()}
+        />
+      );
+    }
+    if (list.isKnownEmpty) return <>{emptyView}</>;
+  }
   return (
     <RefreshList<T>
       {...rest}
@@ -284,6 +320,7 @@ export const RefreshScrollView = observer(function RefreshScrollView(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   footer: {
     height: 60,
     flexDirection: 'row',
