@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { assertBuildConfig } from './build_config';
-
 import { MyApp } from './my_app';
 import { SPUtil } from './lib/utils/sp_util';
 import { readPackageInfo, type PackageInfo } from './lib/utils/package_info';
