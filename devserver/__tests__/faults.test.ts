@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
+import { httpRequest } from '../http_request';
 import { type RunningServer, startServer } from '../server';
 import { envelopeCode, post, rawRequest, runSoak } from '../soak';
 
@@ -27,26 +28,8 @@ function request(
   path: string,
   headers: http.OutgoingHttpHeaders,
   chunks: Buffer[] = [],
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port: server.port, method, path, headers },
-      (res) => {
-        const got: Buffer[] = [];
-        res.on('data', (c: Buffer) => got.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text: Buffer.concat(got).toString('utf8'),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    for (const c of chunks) req.write(c);
-    req.end();
-  });
+) {
+  return httpRequest(server.port, method, path, chunks, headers);
 }
 
 describe('requests it cannot take', () => {
