@@ -138,6 +138,11 @@ const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const RECORD_LIMIT = 200;
 const RECORD_BODY_BYTES = 64 * 1024;
 const JSON_TYPE = 'application/json;charset=UTF-8';
+/** Answers to what the HTTP parser could not take, by its error code; others are 400. */
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, msg: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
+};
 
 /** The paths of every endpoint the server answers. */
 export const API_PATHS: readonly string[] = Object.keys(ROUTES);
@@ -358,15 +363,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       socket.destroy();
       return;
     }
-    const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
-    const status = tooLarge ? 431 : 400;
-    const body = JSON.stringify({
-      code: status,
-      msg: tooLarge ? '请求头过大' : '请求格式错误',
-      data: null,
-    });
+    const [status, reason, msg] = CLIENT_ERRORS[err.code ?? ''] ?? [
+      400,
+      'Bad Request',
+      '请求格式错误',
+    ];
+    const body = JSON.stringify({ code: status, msg, data: null });
     socket.end(
-      `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `HTTP/1.1 ${status} ${reason}\r\n` +
         `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );
