@@ -219,7 +219,8 @@ export function decodeEntities(text: string): string {
 
 /** What the scanner reports, in document order. */
 interface TokenSink {
-  text(text: string): void;
+  /** A run of text as written; `references` tells whether it may hold a "&" to decode. */
+  text(text: string, references: boolean): void;
   start(name: string, attrs: Record<string, string>, selfClosing: boolean): void;
   end(name: string): void;
 }
@@ -289,8 +290,14 @@ function tokenize(html: string, sink: TokenSink): void {
   let textStart = 0;
   const tag: StartTag = { name: '', attrs: NO_ATTRS, selfClosing: false, end: 0 };
 
+  // The next "&" at or after the text being flushed, searched again only once passed.
+  let nextAmp = -1;
   const flushText = (end: number) => {
-    if (end > textStart) sink.text(html.slice(textStart, end));
+    if (end <= textStart) return;
+    if (nextAmp >= 0 && nextAmp < textStart) nextAmp = -1;
+    if (nextAmp < 0) nextAmp = html.indexOf('&', textStart);
+    if (nextAmp < 0) nextAmp = n;
+    sink.text(html.slice(textStart, end), nextAmp < end);
   };
 
   while (i < n) {
@@ -428,10 +435,10 @@ class TreeBuilder implements TokenSink {
     return this.stack[this.depth - 1];
   }
 
-  text(raw: string): void {
+  text(raw: string, references: boolean): void {
     const el = this.top.el;
     if (!el) return;
-    const text = decodeEntities(raw);
+    const text = references ? decodeEntities(raw) : raw;
     const siblings = el.children;
     const last = siblings[siblings.length - 1];
     if (last !== undefined && last.type === 'text') last.text += text;
