@@ -22,7 +22,7 @@ test.beforeAll(async () => {
 
 test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
 
-test('the agreement frame stays on the back end: a navigation to another site does not load', async ({
+test('the agreement frame stays on the back end: a page that leaves it is stopped and shown again', async ({
   page,
 }) => {
   const response = await page.goto('/');
@@ -32,18 +32,26 @@ test('the agreement frame stays on the back end: a navigation to another site do
   await page.getByRole('link', { name: '《用户协议》' }).click();
 
   const frameElement = page.locator('iframe[title="agreement"]');
-  await expect(frameElement).toBeVisible();
-  const frame = (await frameElement.elementHandle())!.contentFrame();
-  const agreement = (await frame)!;
-  await expect(agreement.locator('body')).toContainText('用户协议');
+  const agreementShown = async () => {
+    const frame = await (await frameElement.elementHandle())?.contentFrame();
+    return (
+      (await frame
+        ?.locator('body')
+        .textContent()
+        .catch(() => '')) ?? ''
+    );
+  };
+  await expect.poll(agreementShown).toContain('用户协议');
+  const agreement = (await (await frameElement.elementHandle())!.contentFrame())!;
 
   // The page inside the frame takes itself elsewhere, the way a link in it would.
   await agreement.evaluate((to) => {
     window.location.href = to;
   }, elsewhereUrl);
-  await page.waitForTimeout(1500);
+  // The navigation is stopped and the agreement is shown again in the sheet.
+  await page.waitForTimeout(1000);
+  await expect.poll(agreementShown).toContain('用户协议');
   expect(hits).toEqual([]);
   expect(policy).toBe("frame-src 'self'");
-  await expect(frameElement).toBeVisible();
   expect(page.url()).not.toContain(elsewhereUrl);
 });
