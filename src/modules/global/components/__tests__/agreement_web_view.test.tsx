@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 // Two files: the phone's view and the web build's stand-in (the linter resolves both to the latter).
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import { AgreementWebView as NativeAgreementView } from '../agreement_web_view';
-// eslint-disable-next-line import/no-duplicates
 import {
   AgreementWebView as WebAgreementView,
   FRAME_SANDBOX,
   MAX_FRAME_RESTORES,
 } from '../agreement_web_view.web';
+/* eslint-enable import/no-duplicates */
 
 jest.mock('../../../../build_config', () => ({
   BUILD_CONFIG: { debug: false, baseUrl: 'https://api.example.cn' },
