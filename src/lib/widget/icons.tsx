@@ -146,3 +146,45 @@ export function SearchIcon({ size = 18, color = AppColors.textTertiary, testID }
     </>,
   );
 }
+
+/** A waste bin: clearing a list (the search history). */
+export function DeleteIcon({ size = 20, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <Path
+      d="M4 7h16M9 7V4.5h6V7M6.5 7l1 12.5h9l1-12.5M10 11v5.5M14 11v5.5"
+      stroke={color}
+      {...STROKE}
+    />,
+  );
+}
+
+/** A map pin: the address of a place. */
+export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Path
+        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
+        stroke={color}
+        {...STROKE}
+      />
+      <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
+/** A question mark in a circle: an explanation on request. */
+export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.7v.6" stroke={color} {...STROKE} />
+      <Circle cx={12} cy={17} r={0.6} fill={color} stroke={color} strokeWidth={1} />
+    </>,
+  );
+}
