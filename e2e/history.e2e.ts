@@ -86,6 +86,14 @@ test('forward after back reopens the pages that back closed; back on the main pa
   await onPage(page, 'page-about-us', 'page-qa');
   await page.goBack();
   await onPage(page, 'tab-mine', 'page-about-us');
+  // a sheet open on the main page closes on back; the app stays
+  await page.getByTestId('tab-item-home').click();
+  await page.getByTestId('home-city').click();
+  await expect(page.getByTestId('location-picker')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('location-picker')).toHaveCount(0);
+  await onPage(page, 'tab-home');
+  await expect(page).toHaveURL(/\/main$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/demo\/about$/);
 });
