@@ -57,3 +57,11 @@ export function formatMoneyFixed2(yuan: number): string {
 export function formatMoneyWhole(yuan: number): string {
   return formatCentsWhole(toCents(yuan));
 }
+
+/** What an amount that is not known yet shows in place of its figure (never "0.0"). */
+export const UNKNOWN_AMOUNT = '--';
+
+/** `formatMoney` of a known amount; the placeholder while it is not known. */
+export function formatMoneyOrUnknown(yuan: number | undefined): string {
+  return yuan === undefined ? UNKNOWN_AMOUNT : formatMoney(yuan);
+}
