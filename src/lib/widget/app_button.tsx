@@ -10,18 +10,30 @@ export interface AppButtonProps {
   kind: 'filled' | 'outlined';
   /** Where the button sits: margins, stretch. */
   style?: StyleProp<ViewStyle>;
+  /** Greyed and not pressable (a filled button turns grey). */
+  disabled?: boolean;
 }
 
 /** The round-ended button of the forms and dialogs, dimmed while held down. */
-export function AppButton({ testID, label, onPress, kind, style }: AppButtonProps) {
+export function AppButton({
+  testID,
+  label,
+  onPress,
+  kind,
+  style,
+  disabled = false,
+}: AppButtonProps) {
   const filled = kind === 'filled';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         filled ? AppButtonStyles.filled : AppButtonStyles.outlined,
+        disabled && (filled ? AppButtonStyles.filledDisabled : styles.outlinedDisabled),
         style,
         pressed && styles.pressed,
       ]}
@@ -35,4 +47,5 @@ export function AppButton({ testID, label, onPress, kind, style }: AppButtonProp
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  outlinedDisabled: { opacity: 0.5 },
 });

@@ -26,16 +26,16 @@ export class UserCardController extends BaseController {
    * Loads the cards of `status` and puts them in place of that status's list (an answer without
    * a list gives an empty one); a failure is toasted and the list stays. Ends the pull of
    * `controller` when one is given. Nothing is asked while nobody is signed in, and an answer
-   * that arrives after a sign-out is dropped.
+   * that arrives after a sign-out is dropped. Resolves true when the list arrived.
    */
   async getMyCardList(
     status: number,
     { controller }: { controller?: RefreshController } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const token = sessionToken();
     if (token === undefined) {
       if (controller) RefreshStateExt.finishState(controller, false);
-      return;
+      return false;
     }
     const res = await this.apiRepository.getMyCardList(status);
     if (res.code === 200) {
@@ -48,6 +48,7 @@ export class UserCardController extends BaseController {
       Alert.showToast(res.msg);
     }
     if (controller) RefreshStateExt.finishState(controller, res.code === 200);
+    return res.code === 200;
   }
 
   /** Empties every status's list (after a sign-out). */
