@@ -73,6 +73,36 @@ export const AppRoutes = {
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
     {
+      name: Routes.parkingCard,
+      load: () => import('../modules/parkcard/parking_card_ui').then((m) => m.ParkingCardUI),
+    },
+    {
+      name: Routes.buyParkingCard,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_card_ui').then(
+          (m) => m.ApplyBuyParkingCardUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardPay,
+      load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
+    },
+    {
+      name: Routes.searchParkingKey,
+      load: () =>
+        import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
+    },
+    {
+      name: Routes.searchSubsParking,
+      load: () =>
+        import('../modules/parking/search_parking_list_ui').then((m) => m.SearchParkingListUI),
+    },
+    {
+      name: Routes.subsParkingDetail,
+      load: () =>
+        import('../modules/parking/subs_parking_detail_ui').then((m) => m.SubsParkingDetailUI),
+    },
+    {
       name: Routes.myParkingCard,
       load: () => import('../modules/parkcard/my_parking_card_ui').then((m) => m.MyParkingCardUI),
     },

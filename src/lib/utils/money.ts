@@ -58,10 +58,10 @@ export function formatMoneyWhole(yuan: number): string {
   return formatCentsWhole(toCents(yuan));
 }
 
-/** What an amount that is not known yet shows in place of its figure (never "0.0"). */
-export const UNKNOWN_AMOUNT = '--';
+/** What an amount shows while it is not known yet (never "0.0"). */
+export const MONEY_UNKNOWN = '--';
 
 /** `formatMoney` of a known amount; the placeholder while it is not known. */
 export function formatMoneyOrUnknown(yuan: number | undefined): string {
-  return yuan === undefined ? UNKNOWN_AMOUNT : formatMoney(yuan);
+  return yuan === undefined ? MONEY_UNKNOWN : formatMoney(yuan);
 }

@@ -147,6 +147,35 @@ export function SearchIcon({ size = 18, color = AppColors.textTertiary, testID }
   );
 }
 
+/** A waste bin: clearing a list (the search history). */
+export function DeleteIcon({ size = 20, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <Path
+      d="M4 7h16M9 7V4.5h6V7M6.5 7l1 12.5h9l1-12.5M10 11v5.5M14 11v5.5"
+      stroke={color}
+      {...STROKE}
+    />,
+  );
+}
+
+/** A map pin: the address of a place. */
+export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Path
+        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
+        stroke={color}
+        {...STROKE}
+      />
+      <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
 /** A minus sign in a circle: one less (a stepper). */
 export function MinusCircleIcon({ size = 24, color = AppColors.primary, testID }: IconProps) {
   return frame(

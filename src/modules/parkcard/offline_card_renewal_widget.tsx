@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { tr } from '../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../lib/common/theme';
 import { Alert, type DialogHandle } from '../../lib/dialog/alert';
-import { formatMoney, formatMoneyOrUnknown, UNKNOWN_AMOUNT } from '../../lib/utils/money';
+import { formatMoney, formatMoneyOrUnknown, MONEY_UNKNOWN } from '../../lib/utils/money';
 import { AppButton } from '../../lib/widget/app_button';
 import { CrossIcon, MinusCircleIcon, PlusCircleIcon } from '../../lib/widget/icons';
 import { RETRY_TEXT } from '../../lib/widget/load_failed_view';
@@ -126,7 +126,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
         ) : (
           <Text style={styles.valueText} testID="offline-renewal-rules">
             {tr('offline_card_renewal_desc_param', [
-              info ? formatMoney(info.amount) : UNKNOWN_AMOUNT,
+              info ? formatMoney(info.amount) : MONEY_UNKNOWN,
             ])}
           </Text>
         )}
@@ -162,7 +162,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
 
       <Row label={tr('end_time')}>
         <Text style={styles.valueText} testID="offline-renewal-end">
-          {amount ? amount.endTime : UNKNOWN_AMOUNT}
+          {amount ? amount.endTime : MONEY_UNKNOWN}
         </Text>
       </Row>
       <View style={AppDividerStyle} />

@@ -11,7 +11,7 @@ import {
   openCardPage,
   record,
   stackWithArgs,
-} from '../__fixtures__/card_fixture';
+} from '../__fixtures__/card_record_fixture';
 
 let api: ReturnType<typeof fakeCardRecordApi>;
 

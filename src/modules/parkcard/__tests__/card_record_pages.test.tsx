@@ -14,7 +14,7 @@ import {
   record,
   recordPage,
   stackWithArgs,
-} from '../__fixtures__/card_fixture';
+} from '../__fixtures__/card_record_fixture';
 import { packageText, reviewColor } from '../components/card_record_texts';
 
 type PageAnswer = AppResponse<NetPageData<BuyParkingCardRecordModel>>;

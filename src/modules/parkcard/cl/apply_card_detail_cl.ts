@@ -6,7 +6,7 @@ import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../base/base_controller';
 import { obs } from '../../base/rx';
-import type { ApplyStateKind } from '../components/card_pictures';
+import type { ApplyStateKind } from '../components/apply_state_picture';
 import { canBuyApplication } from '../components/card_record_texts';
 
 /** What the detail shows of an application's review, by its `code` and `paystatus`. */

@@ -2,7 +2,10 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
-import { CardStepIcon, STEP_GREY, type CardStepKind } from './card_pictures';
+import { CardStepIcon, type CardStepKind } from '../../../lib/widget/card_pictures';
+
+/** Grey of a step that is not reached yet. */
+const STEP_GREY = '#999999';
 
 export interface CardApplyStep {
   kind: CardStepKind;
