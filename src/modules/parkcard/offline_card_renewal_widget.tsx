@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { tr } from '../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../lib/common/theme';
 import { Alert, type DialogHandle } from '../../lib/dialog/alert';
-import { formatMoney, formatMoneyOrUnknown, MONEY_UNKNOWN } from '../../lib/utils/money';
+import { formatMoneyOrUnknown, MONEY_UNKNOWN } from '../../lib/utils/money';
 import { AppButton } from '../../lib/widget/app_button';
 import { CrossIcon, MinusCircleIcon, PlusCircleIcon } from '../../lib/widget/icons';
 import { RETRY_TEXT } from '../../lib/widget/load_failed_view';
@@ -125,9 +125,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
           </Pressable>
         ) : (
           <Text style={styles.valueText} testID="offline-renewal-rules">
-            {tr('offline_card_renewal_desc_param', [
-              info ? formatMoney(info.amount) : MONEY_UNKNOWN,
-            ])}
+            {tr('offline_card_renewal_desc_param', [formatMoneyOrUnknown(info?.amount)])}
           </Text>
         )}
       </Row>

@@ -7,6 +7,7 @@ import { Routes } from '../../../routes/app_routes';
 import { notifyCardOf } from '../../notice/cl/notify_controller';
 import {
   advance,
+  card,
   counters,
   endRun,
   ok,
@@ -46,6 +47,19 @@ describe('the ways into the card pages, through the route table', () => {
     expect(stackNames()).toEqual(['/main', route]);
   });
 
+  it('renews a month card from an account tab tile on the purchase page, not a second main page', async () => {
+    run.api.getMyCardList.mockResolvedValue(ok([card(1, { cardType: 2 })]));
+    await showAccountTab();
+    act(() => {
+      fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    });
+    expect(stackNames()).toEqual(['/main', Routes.buyParkingCard]);
+    act(() => {
+      AppNav.pop();
+    });
+    await advance(20);
+  });
+
   it.each([
     [2, Routes.myParkingCard],
     [3, Routes.applyParkingCardDetail],
@@ -60,6 +74,10 @@ describe('the ways into the card pages, through the route table', () => {
     Routes.applyParkingCardRecord,
     Routes.parkingCardConsumeRecord,
     Routes.applyParkingCardDetail,
+    // what these pages open
+    Routes.buyParkingCard,
+    Routes.parkingCardPay,
+    Routes.parkingCard,
   ])('%s is loaded on demand', (route) => {
     const spec = AppRoutes.find(route);
     expect(spec && 'load' in spec).toBe(true);
