@@ -32,6 +32,15 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** "Tap to retry" in place of a value whose request failed. */
+function RetryLink({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.retry}>
+      <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+    </Pressable>
+  );
+}
+
 /** A stepper button, 44 by 44. */
 function StepButton({
   testID,
@@ -115,14 +124,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
 
       <Row label={tr('current_accounting_rules')}>
         {c.cardInfoFailed.value ? (
-          <Pressable
-            testID="offline-renewal-info-retry"
-            accessibilityRole="button"
-            onPress={() => void c.refresh()}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-          </Pressable>
+          <RetryLink testID="offline-renewal-info-retry" onPress={() => void c.refresh()} />
         ) : (
           <Text style={styles.valueText} testID="offline-renewal-rules">
             {tr('offline_card_renewal_desc_param', [formatMoneyOrUnknown(info?.amount)])}
@@ -167,14 +169,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
 
       <Row label={tr('cost')}>
         {c.amountFailed.value ? (
-          <Pressable
-            testID="offline-renewal-cost-retry"
-            accessibilityRole="button"
-            onPress={() => void c.calculate()}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-          </Pressable>
+          <RetryLink testID="offline-renewal-cost-retry" onPress={() => void c.calculate()} />
         ) : (
           <Text style={styles.cost} testID="offline-renewal-cost">
             {`￥${formatMoneyOrUnknown(amount?.amount)}`}

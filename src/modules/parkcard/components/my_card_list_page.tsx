@@ -69,7 +69,11 @@ export const MyCardListPage = observer(function MyCardListPage({
       isEmpty={empty}
       halfWidth
       background={AppColors.white}
-      emptyView={<NoDataPicture />}
+      emptyView={
+        <View style={styles.picture}>
+          <NoDataPicture />
+        </View>
+      }
       content={
         <RefreshList<MyParkingCardModel>
           testID={`my-cards-${status}`}
@@ -92,4 +96,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   item: { marginVertical: 8 },
+  picture: { alignItems: 'center' },
 });
