@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle } from '../../lib/common/theme';
@@ -106,6 +107,7 @@ function DetailBody({ record }: { record: BuyParkingCardRecordModel }) {
  */
 export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetailUI() {
   const c = usePageController(ApplyParkingCardDetailController);
+  const bottom = useSafeAreaInsets().bottom;
 
   useEffect(() => {
     void c.getRecordInfo();
@@ -131,7 +133,7 @@ export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetail
       <CommAppBar titleStr={tr('review_the_details')} />
       {body}
       {canBuy ? (
-        <View style={styles.bar}>
+        <View style={[styles.bar, { paddingBottom: 16 + bottom }]}>
           <AppButton
             testID="apply-detail-buy"
             kind="filled"
@@ -167,7 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingHorizontal: 16,
     paddingTop: 8,
-    paddingBottom: 16,
     boxShadow: '0px -1px 3px 0px rgba(0, 0, 0, 0.08)',
   },
 });

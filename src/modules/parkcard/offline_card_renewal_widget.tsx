@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../lib/common/theme';
@@ -89,6 +90,8 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
     return controller;
   });
 
+  const bottom = useSafeAreaInsets().bottom;
+
   useEffect(() => {
     void c.refresh();
     return () => c.onClose();
@@ -106,7 +109,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
   const soldOut = info !== undefined && !c.available;
 
   return (
-    <View style={styles.sheet} testID="offline-renewal-sheet">
+    <View style={[styles.sheet, { paddingBottom: 20 + bottom }]} testID="offline-renewal-sheet">
       <View style={styles.titleBar}>
         <Text style={styles.title} accessibilityRole="header">
           {tr('renewal')}
@@ -219,7 +222,7 @@ export function showOfflineCardRenewal(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 20 },
+  sheet: { backgroundColor: AppColors.white, paddingHorizontal: 16 },
   titleBar: { height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '500', color: AppColors.text },
   close: {
