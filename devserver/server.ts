@@ -25,6 +25,7 @@ import { aboutPage, agreementPage, noBuildPage, notFoundPage } from './pages';
 import { addMessage, completePayment, orderSnOfPayText } from './payments';
 import { picture } from './pictures';
 import { seedWorld } from './seed';
+import { CompressedFiles } from './compression';
 import { staticFile } from './static_files';
 
 export interface ServerOptions {
@@ -143,6 +144,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedNewUsers: settings.seedNewUsers,
   });
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const compressed = new CompressedFiles();
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
   const recordLimit = options.recordLimit ?? 1000;
@@ -222,11 +224,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       path.extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html');
     const file = staticFile(staticDir, pathname, appRoute);
     if (file) {
+      const { body, encoding } = compressed.pick(
+        file.file,
+        file.version,
+        file.contentType,
+        file.bytes,
+        req.headers['accept-encoding'],
+      );
+      const vary = res.getHeader('Vary');
+      res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      if (encoding) res.setHeader('Content-Encoding', encoding);
       send(
         res,
         200,
         file.contentType,
-        file.bytes,
+        body,
         file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     } else if (appRoute) {

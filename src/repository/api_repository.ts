@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateUtil } from '../lib/utils/date_util';
 
 import { AppResponse } from '../lib/http/app_response';
 import { Decoders } from '../lib/http/data_decoders';
@@ -111,10 +111,11 @@ export class ApiRepository {
     });
   }
 
+  /** The page reads only the code and the message: a 200 without a user record is a success. */
   resetPwd(mobile: string, code: string, passwd: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/forget', {
       body: { code, mobile, passwd },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
@@ -123,11 +124,14 @@ export class ApiRepository {
     return this.dioClient.postAccept('/v1/app/settingPwd', { body: { password, pwd: password } });
   }
 
-  /** `code`: the code verified for the current number, "" when none. */
+  /**
+   * `code`: the code verified for the current number, "" when none. The page reads only the code
+   * and the message: a 200 without a user record is a success.
+   */
   updatePhone(mobile: string, auth: string, code: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/updatePhone', {
       body: { auth, mobile, type: 1, code },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
@@ -362,7 +366,7 @@ export class ApiRepository {
   /** Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). */
   subTakeCar(id: number, reservationTime: Date): Res<ParkingOrderModel> {
     return this.dioClient.postAccept('/v1/app/parking/payParkingReservationOff', {
-      body: { id, reservationTime: format(reservationTime, 'yyyy-MM-dd HH:mm') },
+      body: { id, reservationTime: DateUtil.format(reservationTime, 'yyyy-MM-dd HH:mm') },
       dataDecoder: Decoders.object(ParkingOrderModel.fromJson),
     });
   }

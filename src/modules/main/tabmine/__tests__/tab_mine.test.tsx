@@ -87,8 +87,8 @@ describe('the account tab signed out', () => {
     expect(run.api.uploadImageFile).not.toHaveBeenCalled();
   });
 
-  it('opens the about page and the full-height share sheet without sign-in', () => {
-    act(() => {
+  it('opens the about page and the full-height share sheet without sign-in', async () => {
+    await act(async () => {
       fireEvent.press(screen.getByTestId('mine-share'));
     });
     const sheet = AppNav.overlays.peek().at(-1);
