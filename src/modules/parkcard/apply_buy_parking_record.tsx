@@ -20,9 +20,7 @@ export function ApplyBuyParkingCardRecordUI() {
       testID="page-apply-card-record"
       onPickCard={() => {
         // once only: a second tap lands when this page is gone
-        if (pageKey === undefined || AppNav.top?.key === pageKey) {
-          void AppNav.pushKeepMain(Routes.parkingCard);
-        }
+        if (AppNav.isTopPage(pageKey)) void AppNav.pushKeepMain(Routes.parkingCard);
       }}
       renderItem={(record, c) => (
         <ApplyRecordTile

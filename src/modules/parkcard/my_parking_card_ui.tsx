@@ -30,7 +30,7 @@ export const MyParkingCardUI = observer(function MyParkingCardUI() {
 
   const _openRecords = () => {
     // a quick second tap lands once the records are above this page: nothing more opens
-    if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
+    if (!AppNav.isTopPage(pageKey)) return;
     void AppNav.push(Routes.parkingCardConsumeRecord);
   };
 

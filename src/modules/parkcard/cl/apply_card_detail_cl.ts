@@ -112,8 +112,6 @@ export class ApplyParkingCardDetailController extends BaseController {
 
   /** Closes the detail, only while it is the page on top. */
   private closePage(): void {
-    if (this.isClosed) return;
-    if (this.pageKey !== undefined && AppNav.top?.key !== this.pageKey) return;
-    GetExt.backPage();
+    if (!this.isClosed) GetExt.backOwnPage(this.pageKey);
   }
 }

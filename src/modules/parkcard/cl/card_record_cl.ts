@@ -50,7 +50,7 @@ export class ApplyBuyCardRecordController extends BaseController {
     orderSn: string,
     type: number,
   ): Promise<void> {
-    if (this.isClosed || (pageKey !== undefined && AppNav.top?.key !== pageKey)) return;
+    if (this.isClosed || !AppNav.isTopPage(pageKey)) return;
     await AppNav.push(route, orderSn);
     if (!this.isClosed) void this.getCardRecord(type);
   }
