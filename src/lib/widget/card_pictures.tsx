@@ -137,7 +137,7 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
           strokeLinejoin="round"
         />
       </G>
-      <G opacity={0.6}>
+      <G opacity={0.35}>
         {kind === 'peak' ? (
           <>
             <Circle cx={236} cy={44} r={12} fill="none" stroke={p.mark} strokeWidth={3} />

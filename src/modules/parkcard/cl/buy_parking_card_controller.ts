@@ -1,6 +1,5 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
-import { GetExt } from '../../../lib/ext/get_ext';
 import { logError } from '../../../lib/utils/error_guard';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import { formatMoney } from '../../../lib/utils/money';
@@ -9,6 +8,7 @@ import type { AmountSettings, ParkingCardModel, Settings } from '../../../model/
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../base/base_controller';
+import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
 import { Get } from '../../base/injector';
 import { ever, obs, once, type Worker } from '../../base/rx';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
@@ -65,7 +65,7 @@ export class BuyParkingCardController extends BaseController {
     this.workers.push(ever(this.carPlate, () => this._onPlateChanged()));
     if (this.parkingCardId === 0) {
       // Closed at once; after the current build, so the page is on the stack when it goes.
-      void Promise.resolve().then(() => this._closeWith(undefined));
+      void Promise.resolve().then(() => closeOwnPageWith(this));
     }
   }
 
@@ -279,7 +279,7 @@ export class BuyParkingCardController extends BaseController {
       tr('buy_card_agreement'),
       AgreementType.buyState,
     );
-    if (!agreed || !this._isOpen()) return;
+    if (!agreed || !ownPageOpen(this)) return;
     await this.applyBuyParkingCard(
       verify,
       this.parkingCardId,
@@ -320,14 +320,14 @@ export class BuyParkingCardController extends BaseController {
         renewSn,
       ),
     );
-    if (!this._isOpen()) return;
+    if (!ownPageOpen(this)) return;
     if (res.code !== 200) {
       void Alert.showToastDialog(false, res.msg);
       return;
     }
     if (verify) {
       await Alert.showToastDialog(true, tr('msg_apply_card_successful'));
-      this._closeWith(true);
+      closeOwnPageWith(this, true);
       return;
     }
     const orderSn = res.data?.orderSn ?? '';
@@ -336,7 +336,7 @@ export class BuyParkingCardController extends BaseController {
       return;
     }
     const paid = await AppNav.push<boolean>(Routes.parkingCardPay, orderSn);
-    if (!this._isOpen()) return;
+    if (!ownPageOpen(this)) return;
     if (paid === true) {
       if (AppNav.top?.key === this.pageKey || this.pageKey === undefined) {
         void AppNav.replace(Routes.myParkingCard);
@@ -345,16 +345,5 @@ export class BuyParkingCardController extends BaseController {
     }
     // Back unpaid: the page stays as it was; the offer is read again (cards left may have changed).
     this.getCardInfo();
-  }
-
-  private _isOpen(): boolean {
-    return !this.isClosed && (this.pageKey === undefined || AppNav.isOnStack(this.pageKey));
-  }
-
-  /** Closes this page with `result`, only while it is the page on top. */
-  private _closeWith(result: boolean | undefined): void {
-    if (this.isClosed) return;
-    if (this.pageKey !== undefined && AppNav.top?.key !== this.pageKey) return;
-    GetExt.backPage(result);
   }
 }

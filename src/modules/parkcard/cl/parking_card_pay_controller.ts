@@ -1,6 +1,5 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
-import { GetExt } from '../../../lib/ext/get_ext';
 import { checkPayResult } from '../../../lib/utils/pay_result_check';
 import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import { LatestOnly } from '../../../lib/utils/latest_only';
@@ -8,8 +7,8 @@ import type {
   PayNativeInfoModel,
   PayNativeResultModel,
 } from '../../../model/pay_native_info_model';
-import { AppNav } from '../../../routes/app_navigator';
 import { BaseController } from '../../base/base_controller';
+import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
 import { obs } from '../../base/rx';
 
 /** A card order's `type` once it is paid. */
@@ -46,7 +45,7 @@ export class ParkingCardPayController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (this.orderSn === '') this._closeWith(undefined);
+    if (this.orderSn === '') closeOwnPageWith(this);
   }
 
   override onClose(): void {
@@ -132,28 +131,17 @@ export class ParkingCardPayController extends BaseController {
       isPaid: (order: PayNativeResultModel) => order.type === CARD_ORDER_PAID,
     });
     loading.close();
-    if (!this._isOpen()) return;
+    if (!ownPageOpen(this)) return;
     if (outcome.kind === 'paid') {
       this.payResult.value = outcome.data;
       await Alert.showToastDialog(true, tr('msg_buy_successful'));
-      this._closeWith(true);
+      closeOwnPageWith(this, true);
     } else {
       await Alert.showToastDialog(
         false,
         outcome.kind === 'unpaid' ? tr('msg_pay_not_complete') : outcome.msg,
       );
-      this._closeWith(false);
+      closeOwnPageWith(this, false);
     }
-  }
-
-  private _isOpen(): boolean {
-    return !this.isClosed && (this.pageKey === undefined || AppNav.isOnStack(this.pageKey));
-  }
-
-  /** Closes this page with `result`, only while it is the page on top. */
-  private _closeWith(result: boolean | undefined): void {
-    if (this.isClosed) return;
-    if (this.pageKey !== undefined && AppNav.top?.key !== this.pageKey) return;
-    GetExt.backPage(result);
   }
 }
