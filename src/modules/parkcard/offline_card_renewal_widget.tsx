@@ -141,7 +141,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
           <StepButton
             testID="offline-renewal-minus"
             label="减少一个月"
-            disabled={months <= 1}
+            disabled={months <= 1 || c.ordering.value}
             onPress={() => c.minus()}
           >
             <MinusCircleIcon color={months <= 1 ? AppColors.hint : AppColors.primary} />
@@ -154,7 +154,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
           <StepButton
             testID="offline-renewal-plus"
             label="增加一个月"
-            disabled={false}
+            disabled={c.ordering.value}
             onPress={() => c.plus()}
           >
             <PlusCircleIcon />

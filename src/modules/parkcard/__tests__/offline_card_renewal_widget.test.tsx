@@ -169,6 +169,9 @@ describe('the offline renewal sheet', () => {
     await flush();
     expect(api.order).toHaveBeenCalledTimes(1);
     expect(confirmDisabled()).toBe(true);
+    // the count ordered stays while the order is on its way
+    fireEvent.press(screen.getByTestId('offline-renewal-plus'));
+    expect(text('offline-renewal-months')).toBe(1);
     await act(async () =>
       answer.resolve(ok(PayNativeInfoModel.fromJson({ orderSn: 'C-PAY-7', body: '' }))),
     );

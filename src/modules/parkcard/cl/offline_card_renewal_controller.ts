@@ -124,16 +124,17 @@ export class OfflineCardRenewalController extends BaseController {
     this.amountFailed.value = result === undefined;
   }
 
-  /** One month less, down to 1. */
+  /** One month less, down to 1. The count stays while an order for it is on its way. */
   minus(): void {
     const n = this.monthCount.peek();
-    if (n <= 1) return;
+    if (n <= 1 || this.ordering.peek()) return;
     this.monthCount.value = n - 1;
     void this.calculate();
   }
 
   /** One month more. */
   plus(): void {
+    if (this.ordering.peek()) return;
     this.monthCount.value = this.monthCount.peek() + 1;
     void this.calculate();
   }
