@@ -162,3 +162,23 @@ test('a driver follows an approved application to its detail and buys the card t
   const bought = (await records(request, token, 2)).filter((r) => r.orderSn === approved.orderSn);
   expect(bought).toHaveLength(1);
 });
+
+test('renewing a month card opens its purchase page above the main page; back lands on the main page', async ({
+  page,
+  request,
+}) => {
+  const user = await signInFreshDriver(request, '133');
+  const token = String(user.token);
+  const month = (await cardsInForce(request, token)).find((c) => c.cardType === 2)!;
+
+  await openAccountTab(page, user);
+  await page.getByTestId('mine-count-cards').click();
+  const myCards = page.getByTestId('page-my-parking-card');
+  await myCards.getByTestId(`park-card-renew-${month.id}`).click();
+  const buy = page.getByTestId('page-buy-parking-card');
+  await expect(buy.getByTestId('buy-card-plate')).toContainText('粤B12345');
+  await expect(myCards).toHaveCount(0);
+  await buy.getByTestId('app-bar-back').click();
+  await expect(buy).toHaveCount(0);
+  await expect(page.getByTestId('tab-mine')).toBeVisible();
+});
