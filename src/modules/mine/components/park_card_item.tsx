@@ -42,11 +42,6 @@ export function renewalArgs(card: MyParkingCardModel): BuyParkingCardArgs {
 /** One renewal flow at a time, from whichever tile (account tab or my-cards page) it starts. */
 let renewalRunning = false;
 
-/** Whether a renewal flow is under way. */
-export function isRenewalRunning(): boolean {
-  return renewalRunning;
-}
-
 /**
  * Renews `card`, then runs `onRenewed` however the flow ended. An offline card goes through the
  * renewal sheet and, when it returns an order, the card pay page; any other card opens the
