@@ -575,6 +575,19 @@ describe('parking cards', () => {
     expect(
       (await api.createOfflineCardOrder(offline.cardId, offline.id, 0, offline.orderSn)).msg,
     ).toBe('续费月数为1-12个月');
+
+    // paid: the card runs to the end the calculation named, and the purchase counts months
+    const orderSn = order.data!.orderSn;
+    expect((await api.buyParkingCard(orderSn, 1)).code).toBe(200);
+    expect(await payHook({ orderSn })).toBe(200);
+    const renewed = (await api.getMyCardList(1)).data!.find((c) => c.id === offline.id)!;
+    expect(renewed.endTime).toBe('2024-05-31 23:59:59');
+    const purchases = (await api.getParkingCardRecord(1, 2)).data!.list;
+    expect(purchases.filter((r) => r.orderSn === orderSn)).toMatchObject([
+      { cardType: 4, payDays: 2, paystatus: 2, amount: info.data!.amount * 2 },
+    ]);
+    // a paid order is not paid again
+    expect((await api.buyParkingCard(orderSn, 1)).msg).toBe('该订单已支付');
   });
 });
 
