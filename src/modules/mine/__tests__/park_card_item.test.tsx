@@ -252,6 +252,18 @@ describe('the user card lists', () => {
     expect(c.cardsOf(2)?.map((x) => x.id)).toEqual([3]);
   });
 
+  it('drops an older answer for a status that arrives after a newer one', async () => {
+    const c = controller();
+    const slow = deferred<ReturnType<typeof ok<ReturnType<typeof card>[]>>>();
+    run.api.getMyCardList.mockReturnValueOnce(slow.promise);
+    const first = c.getMyCardList(1);
+    run.api.getMyCardList.mockResolvedValueOnce(ok([card(2)]));
+    await c.getMyCardList(1);
+    slow.resolve(ok([card(1)]));
+    await first;
+    expect(c.cardsOf(1)?.map((x) => x.id)).toEqual([2]);
+  });
+
   it('keeps the list and toasts the message on a failure', async () => {
     const c = controller();
     run.api.getMyCardList.mockResolvedValueOnce(ok([card(1)]));
