@@ -1,16 +1,14 @@
 // Benchmark of the web build: the JavaScript loaded at start (raw and gzip) and the cold start
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
-// same run; then each chunk fetched on demand, the time from a tap to a page loaded on demand, and
-// Lighthouse's mobile performance score of the main page. It prints figures; it passes or fails
-// nothing.
+// same run; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
+// Lighthouse's mobile performance score of the main page, and the decoding time of large answers
+// (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
   existsSync,
   mkdirSync,
-  readdirSync,
-  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -18,10 +16,10 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { bundleFigures } from './bundle_figures.mjs';
+import { decodeFigures } from './decode.mjs';
 import { tapToLazyPage } from './lazy_page.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
 
@@ -213,6 +211,9 @@ async function main() {
       `Lighthouse (mobile) performance of the main page\t${lighthouse.score}\t(first contentful paint ${lighthouse.fcp}, largest ${lighthouse.lcp}, total blocking ${lighthouse.tbt})`,
     );
   }
+
+  console.info('');
+  for (const r of await decodeFigures()) console.info(r.join('\t'));
 }
 
 main().catch((e) => {

@@ -43,9 +43,13 @@ const CARD_RECORD_LIMIT = 10;
 
 /**
  * A position as the back end takes it: longitude, a comma, latitude, each the shortest decimal
- * that reads back as the same number, a whole value with ".0" (114.0,22.5).
+ * that reads back as the same number, a whole value with ".0" (114.0,22.5). A coordinate that is
+ * no finite number cannot be written: it throws, and the call that builds its body ends with -1.
  */
 export function locationValue(longitude: number, latitude: number): string {
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) {
+    throw new TypeError('A position that is no number');
+  }
   return `${realText(longitude)},${realText(latitude)}`;
 }
 
@@ -313,20 +317,20 @@ export class ApiRepository {
     page: number,
   ): Page<ParkingLotInfoModel> {
     return this.dioClient.postAccept('/v1/app/parking/search', {
-      body: {
+      body: () => ({
         page,
         limit: LIMIT,
         locationValue: locationValue(longitude, latitude),
         locationCity,
         searchValue,
-      },
+      }),
       dataDecoder: Decoders.page(ParkingLotInfoModel.fromJson),
     });
   }
 
   parkingInfo(parkingId: number, latitude: number, longitude: number): Res<ParkingLotInfoModel> {
     return this.dioClient.postAccept('/v1/app/parking/searchParkingInfo', {
-      body: { parkingId, locationValue: locationValue(longitude, latitude) },
+      body: () => ({ parkingId, locationValue: locationValue(longitude, latitude) }),
       dataDecoder: Decoders.object(ParkingLotInfoModel.fromJson),
     });
   }
@@ -363,10 +367,13 @@ export class ApiRepository {
     });
   }
 
-  /** Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). */
+  /**
+   * Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). A
+   * time that is no date ends the call with -1.
+   */
   subTakeCar(id: number, reservationTime: Date): Res<ParkingOrderModel> {
     return this.dioClient.postAccept('/v1/app/parking/payParkingReservationOff', {
-      body: { id, reservationTime: DateUtil.format(reservationTime, 'yyyy-MM-dd HH:mm') },
+      body: () => ({ id, reservationTime: DateUtil.format(reservationTime, 'yyyy-MM-dd HH:mm') }),
       dataDecoder: Decoders.object(ParkingOrderModel.fromJson),
     });
   }
@@ -463,14 +470,14 @@ export class ApiRepository {
     parkingName: string,
   ): Page<ParkingCardModel> {
     return this.dioClient.postAccept('/v1/app/cardbuy/parkCardBuyInfo', {
-      body: {
+      body: () => ({
         limit: LIMIT,
         city,
         locationValue: locationValue(longitude, latitude),
         page,
         parkingName,
         type,
-      },
+      }),
       dataDecoder: Decoders.page(ParkingCardModel.fromJson),
     });
   }
@@ -478,7 +485,7 @@ export class ApiRepository {
   /** Takes the longitude before the latitude, unlike the other position calls. */
   parkingCardInfo(id: number, longitude: number, latitude: number): Res<ParkingCardModel> {
     return this.dioClient.postAccept('/v1/app/cardbuy/cardInfo', {
-      body: { id, locationValue: locationValue(longitude, latitude) },
+      body: () => ({ id, locationValue: locationValue(longitude, latitude) }),
       dataDecoder: Decoders.object(ParkingCardModel.fromJson),
     });
   }

@@ -103,6 +103,39 @@ export const AppRoutes = {
         import('../modules/parking/subs_parking_detail_ui').then((m) => m.SubsParkingDetailUI),
     },
     {
+      name: Routes.subParkingOrderDetail,
+      load: () =>
+        import('../modules/parking/subs_parking_order_detail_ui').then(
+          (m) => m.SubParkingOrderDetailUI,
+        ),
+    },
+    {
+      name: Routes.subsParkingRecord,
+      load: () =>
+        import('../modules/parking/subs_parking_record_ui').then((m) => m.SubsParkingRecordUI),
+    },
+    {
+      name: Routes.couponHub,
+      load: () => import('../modules/coupon/coupon_hub_ui').then((m) => m.CouponHubUI),
+    },
+    {
+      name: Routes.myCoupon,
+      load: () => import('../modules/coupon/my_coupons_ui').then((m) => m.MyCouponsUI),
+    },
+    {
+      name: Routes.parkingPayCoupon,
+      load: () => import('../modules/parking/parking_pay_coupon_ui').then((m) => m.SelectCouponUI),
+    },
+    {
+      name: Routes.settlementPay,
+      load: () => import('../modules/parking/settlement_pay_ui').then((m) => m.TempParkingPayUI),
+    },
+    {
+      name: Routes.parkingOrderDetail,
+      load: () =>
+        import('../modules/parking/parking_order_detail_ui').then((m) => m.ParkingOrderDetailUI),
+    },
+    {
       name: Routes.myParkingCard,
       load: () => import('../modules/parkcard/my_parking_card_ui').then((m) => m.MyParkingCardUI),
     },

@@ -181,3 +181,17 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
     </Svg>
   );
 }
+
+/** The state picture of a card order that is paid: a card with a tick in a disc. */
+export function CardPaidPicture({ size = 72 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 72 72" testID="card-paid-picture">
+      <GradientDefs id="card-paid-bg" from="#F2EDFF" to="#DACEFF" />
+      <Rect x={8} y={16} width={48} height={34} rx={6} fill="url(#card-paid-bg)" />
+      <Path d="M8 26 H56" stroke="#A184FF" strokeWidth={3} />
+      <Rect x={14} y={36} width={16} height={4} rx={2} fill="#A184FF" opacity={0.7} />
+      <Circle cx={52} cy={48} r={14} fill={AppColors.primary} />
+      <Path d="M45.5 48.5 L50 53 L58.5 44" stroke={AppColors.white} {...iconStroke(3)} />
+    </Svg>
+  );
+}

@@ -12,7 +12,5 @@ export function ownPageOpen(c: BaseController): boolean {
 
 /** Closes the page that owns `c` with `result`, only while it is the page on top. */
 export function closeOwnPageWith(c: BaseController, result?: unknown): void {
-  if (c.isClosed) return;
-  if (c.pageKey !== undefined && AppNav.top?.key !== c.pageKey) return;
-  GetExt.backPage(result);
+  if (!c.isClosed) GetExt.backOwnPage(c.pageKey, result);
 }

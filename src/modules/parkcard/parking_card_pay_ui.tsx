@@ -7,6 +7,7 @@ import { AppColors, AppTextStyles } from '../../lib/common/theme';
 import { formatMoney, MONEY_UNKNOWN } from '../../lib/utils/money';
 import { PayType } from '../../lib/utils/pay_utils';
 import { AppButton } from '../../lib/widget/app_button';
+import { CardPaidPicture } from '../../lib/widget/card_pictures';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { usePageController } from '../base/base_view';
@@ -66,9 +67,12 @@ export const ParkingCardPayUI = observer(function ParkingCardPayUI() {
           />
         ) : null}
         {paid ? (
-          <Text style={styles.paid} testID="card-pay-paid">
-            {tr('have_paid')}
-          </Text>
+          <View style={styles.paidBox} accessible accessibilityLabel={tr('have_paid')}>
+            <CardPaidPicture size={56} />
+            <Text style={styles.paid} testID="card-pay-paid">
+              {tr('have_paid')}
+            </Text>
+          </View>
         ) : null}
         <View style={styles.types}>
           <PayTypesView
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
   amountLine: { marginTop: 10, fontSize: 36, fontWeight: 'bold', color: AppColors.text },
   currency: { fontSize: 20, fontWeight: 'bold' },
   failed: { flex: 0, paddingVertical: 4 },
+  paidBox: { alignItems: 'center', marginTop: 12 },
   paid: { marginTop: 6, fontSize: 14, color: AppColors.primary },
   types: { alignSelf: 'stretch', marginTop: 30 },
   bottomBar: {

@@ -83,7 +83,7 @@ const CardOfferList = observer(function CardOfferList({
       data={list.items.value}
       keyExtractor={(card, i) => `${card.id}-${i}`}
       onRefresh={() => void c.refresh(type)}
-      onLoad={() => c.load()}
+      onLoad={() => c.load(type)}
       contentContainerStyle={styles.listBody}
       renderItem={({ item }) => <CardOfferItem card={item} onOpen={openOffer} />}
     />

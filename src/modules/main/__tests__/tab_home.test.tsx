@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
@@ -94,6 +95,17 @@ describe('signed out', () => {
     press(id);
     expect(stackNames()).toEqual([Routes.main, route]);
     expect(AppNav.top?.args).toBe(args);
+  });
+});
+
+describe("signed in, through the app's route table", () => {
+  it('the coupon-centre tile opens the coupon centre', async () => {
+    run = await startRun(user());
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    await showMain();
+    press('tile-coupon-centre');
+    expect(AppRoutes.has(Routes.couponHub)).toBe(true);
+    expect(stackNames()).toEqual([Routes.main, Routes.couponHub]);
   });
 });
 

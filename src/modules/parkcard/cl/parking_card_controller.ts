@@ -100,9 +100,9 @@ export class ParkingCardController extends BaseController {
     await list.refresh();
   }
 
-  /** Loads the next page of the selected type (a pull-up at the end of its list). */
-  load(): void {
-    const list = this.listOf(this.selectType.peek());
+  /** Loads the next page of one type (a pull-up at the end of its list). */
+  load(type: number = this.selectType.peek()): void {
+    const list = this.listOf(type);
     if (!GlobalController.to.validLocation) {
       this._waitForPosition();
       RefreshStateExt.finishState(list.refreshController, false, list.noMore.peek());
@@ -114,6 +114,11 @@ export class ParkingCardController extends BaseController {
   /** The search action: the text is in force from now on, and every type reloads from page 1. */
   search(text: string): void {
     this.searchKey.value = text;
+    if (!GlobalController.to.validLocation) {
+      // One wait for the position; the selected type loads when it arrives, the others on a switch.
+      void this.refresh();
+      return;
+    }
     for (const { type } of CARD_TYPE_TABS) void this.refresh(type);
   }
 
