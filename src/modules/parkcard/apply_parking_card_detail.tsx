@@ -11,7 +11,7 @@ import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import type { BuyParkingCardRecordModel } from '../../model/parking_card_model';
 import { usePageController } from '../base/base_view';
 import { applyDetailState, ApplyParkingCardDetailController } from './cl/apply_card_detail_cl';
-import { CardApplySteps } from './components/card_apply_steps';
+import { CardApplySteps } from '../../lib/widget/card_apply_steps';
 import { ApplyStatePicture } from './components/apply_state_picture';
 import { COLON, packageText } from './components/card_record_texts';
 

@@ -10,7 +10,7 @@ import { PagedRefreshList } from '../../../lib/widget/refresh_list';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
 import { usePageController } from '../../base/base_view';
 import { ApplyBuyCardRecordController } from '../cl/card_record_cl';
-import { CardApplySteps } from './card_apply_steps';
+import { CardApplySteps } from '../../../lib/widget/card_apply_steps';
 
 /** The three steps of an application, all lit: what the empty state explains. */
 function allSteps() {

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../lib/common/theme';
-import { CardStepIcon, type CardStepKind } from '../../../lib/widget/card_pictures';
+import { AppColors } from '../common/theme';
+import { CardStepIcon, type CardStepKind } from './card_pictures';
 
 /** Grey of a step that is not reached yet. */
 const STEP_GREY = '#999999';
