@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { seedReturningDriver, signInFreshDriver } from './support';
-
-interface Envelope<T> {
-  code: number;
-  msg: string;
-  data: T;
-}
+import { backEndData, seedReturningDriver, signInFreshDriver } from './support';
 
 interface UserCard {
   id: number;
@@ -25,25 +19,12 @@ interface CardRecord {
   amount: number;
 }
 
-/** One call of the demo back end as the signed-in driver. */
-async function backEnd<T>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data: unknown,
-): Promise<T> {
-  const res = await request.post(path, { data, headers: { Authorization: token } });
-  const body = (await res.json()) as Envelope<T>;
-  expect(body.code).toBe(200);
-  return body.data;
-}
-
 const cardsInForce = (request: APIRequestContext, token: string) =>
-  backEnd<UserCard[]>(request, token, '/v1/app/cardbuy/queryUserCardManager', { status: 1 });
+  backEndData<UserCard[]>(request, token, '/v1/app/cardbuy/queryUserCardManager', { status: 1 });
 
 /** Page 1 of the driver's records of `type` (1 applications, 2 purchases), ten a page. */
 function recordPage(request: APIRequestContext, token: string, type: number) {
-  return backEnd<{ list: CardRecord[]; totalCount: number }>(
+  return backEndData<{ list: CardRecord[]; totalCount: number }>(
     request,
     token,
     '/v1/app/cardbuy/queryDailyOrder',
@@ -155,9 +136,14 @@ test('a driver follows an approved application to its detail and buys the card t
   await expect(list.getByTestId(`apply-record-status-${approved.orderSn}`)).toHaveText('购买成功');
   await expect(list.getByTestId(`apply-record-buy-${approved.orderSn}`)).toHaveCount(0);
 
-  const after = await backEnd<CardRecord>(request, token, '/v1/app/cardbuy/queryViewAuditDetails', {
-    orderSn: approved.orderSn,
-  });
+  const after = await backEndData<CardRecord>(
+    request,
+    token,
+    '/v1/app/cardbuy/queryViewAuditDetails',
+    {
+      orderSn: approved.orderSn,
+    },
+  );
   expect(after.paystatus).toBe(2);
   const bought = (await records(request, token, 2)).filter((r) => r.orderSn === approved.orderSn);
   expect(bought).toHaveLength(1);
