@@ -7,6 +7,7 @@ import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle } from '../../lib/common/theme';
 import { AppButton } from '../../lib/widget/app_button';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
+import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import type { BuyParkingCardRecordModel } from '../../model/parking_card_model';
 import { usePageController } from '../base/base_view';
@@ -119,7 +120,13 @@ export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetail
   let body: ReactNode;
   if (record) body = <DetailBody record={record} />;
   else if (c.loadError.value !== undefined && !c.loading.value) {
-    body = <LoadFailedView message={c.loadError.value} onRetry={() => void c.getRecordInfo()} />;
+    body = (
+      <LoadFailedView
+        message={c.loadError.value}
+        picture={<LoadFailedPicture />}
+        onRetry={() => void c.getRecordInfo()}
+      />
+    );
   } else {
     body = (
       <View style={styles.center} testID="apply-detail-loading">

@@ -6,6 +6,7 @@ import { tr } from '../../../lang/trans_message';
 import { AppCardStyle, AppColors } from '../../../lib/common/theme';
 import { AppButton } from '../../../lib/widget/app_button';
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
+import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
 import { PagedRefreshList } from '../../../lib/widget/refresh_list';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
 import { usePageController } from '../../base/base_view';
@@ -81,6 +82,7 @@ export const CardRecordPage = observer(function CardRecordPage({
         testID={`${testID}-list`}
         list={list}
         emptyView={<CardRecordEmpty onPickCard={onPickCard} />}
+        failedPicture={<LoadFailedPicture />}
         keyExtractor={(r, i) => `${r.orderSn}-${i}`}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => renderItem(item, c)}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
 import { EmptyDataWidget } from '../../../lib/widget/empty_data_widget';
+import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { NoDataPicture } from '../../../lib/widget/no_data_picture';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
@@ -61,7 +62,13 @@ export const MyCardListPage = observer(function MyCardListPage({
     );
   }
   if (empty && failed) {
-    return <LoadFailedView testID={`my-cards-${status}-failed`} onRetry={onRenewed} />;
+    return (
+      <LoadFailedView
+        testID={`my-cards-${status}-failed`}
+        picture={<LoadFailedPicture />}
+        onRetry={onRenewed}
+      />
+    );
   }
   return (
     <EmptyDataWidget
