@@ -115,6 +115,14 @@ export class AppNavigator {
     return this.known.has(key);
   }
 
+  /**
+   * Whether the page `key` is the page on top (always true outside a page, undefined): a tap that
+   * lands once another page has opened above it (a quick second tap) opens nothing more.
+   */
+  isTopPage(key: string | undefined): boolean {
+    return key === undefined || this.top?.key === key;
+  }
+
   resolveName(name: string): string {
     return this.knownNames(name) ? name : Routes.main;
   }

@@ -136,6 +136,31 @@ export const AppRoutes = {
       load: () =>
         import('../modules/parking/parking_order_detail_ui').then((m) => m.ParkingOrderDetailUI),
     },
+    {
+      name: Routes.myParkingCard,
+      load: () => import('../modules/parkcard/my_parking_card_ui').then((m) => m.MyParkingCardUI),
+    },
+    {
+      name: Routes.applyParkingCardRecord,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_record').then(
+          (m) => m.ApplyBuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardConsumeRecord,
+      load: () =>
+        import('../modules/parkcard/parking_card_consume_record').then(
+          (m) => m.BuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.applyParkingCardDetail,
+      load: () =>
+        import('../modules/parkcard/apply_parking_card_detail').then(
+          (m) => m.ApplyParkingCardDetailUI,
+        ),
+    },
   ] as PageSpec[],
 
   has(name: string): boolean {
