@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { flush, stackNames } from '../../../test_support/app_harness';
 import { ok } from '../../../test_support/fake_responses';
@@ -83,9 +84,18 @@ describe('signed out', () => {
   );
 
   it.each([
-    ['home-search', Routes.searchParkingKey, undefined],
-    ['banner-0', Routes.searchParkingKey, undefined],
-    ['tile-find-parking', Routes.searchSubsParking, undefined],
+    ['home-search', Routes.searchParkingKey],
+    ['banner-0', Routes.searchParkingKey],
+    ['tile-find-parking', Routes.searchSubsParking],
+  ])("with a position, %s opens %s of the app's route table, without signing in", (id, route) => {
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    locate();
+    press(id);
+    expect(stackNames()).toEqual([Routes.main, route]);
+    expect(AppNav.top?.args).toBeUndefined();
+  });
+
+  it.each([
     ['recommend-month', Routes.parkingCard, 2],
     ['recommend-peak', Routes.parkingCard, 1],
     ['recommend-vip', Routes.parkingCard, 3],
