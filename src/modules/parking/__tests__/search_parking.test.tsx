@@ -184,7 +184,7 @@ describe('the lot results', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('load-failed-retry'));
     });
-    expect(screen.getByTestId('lot-list-empty')).toHaveTextContent('未找到车场信息');
+    expect(screen.getByTestId('lot-list-empty')).toHaveTextContent('未找到车场信息建议您修改相关查询条件重新再试');
   });
 
   it('without a position sends nothing, starts locating and searches once one arrives', async () => {
