@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppResponse } from '../../../lib/http/app_response';
+import type { NetPageData } from '../../../lib/http/net_page_data';
 import { SPKeys, SPUtil } from '../../../lib/utils/sp_util';
+import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames, toastText } from '../../../test_support/app_harness';
@@ -56,8 +59,6 @@ describe('the keyword page', () => {
     if (stored !== undefined) await SPUtil.put(SPKeys.parkingWords, stored as string[]);
     await open(Routes.searchParkingKey, keyword);
   }
-  const shownWords = () =>
-    screen.queryAllByTestId('search-history-word').map((n) => n.props.children);
   const chipTexts = () =>
     screen.queryAllByTestId('search-history-word').map((n) => {
       const texts = n.findAll((x) => typeof x.props.children === 'string');
@@ -165,7 +166,7 @@ describe('the lot results', () => {
 
   it('drops the answer of a search older than the latest refresh', async () => {
     api = (await startParkingRun()).parking;
-    const late = deferred<Awaited<ReturnType<typeof api.searchParking>>>();
+    const late = deferred<AppResponse<NetPageData<ParkingLotInfoModel>>>();
     api.searchParking.mockReturnValueOnce(late.promise);
     await open(Routes.searchSubsParking, '');
     api.searchParking.mockResolvedValueOnce(ok(page(1, 1, [lot(9)])));
@@ -184,7 +185,9 @@ describe('the lot results', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('load-failed-retry'));
     });
-    expect(screen.getByTestId('lot-list-empty')).toHaveTextContent('未找到车场信息建议您修改相关查询条件重新再试');
+    expect(screen.getByTestId('lot-list-empty')).toHaveTextContent(
+      '未找到车场信息建议您修改相关查询条件重新再试',
+    );
   });
 
   it('without a position sends nothing, starts locating and searches once one arrives', async () => {
