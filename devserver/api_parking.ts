@@ -5,6 +5,7 @@ import { CODE_BAD_REQUEST, fail, ok, optInt, pageOf, paging, reqInt, reqStr } fr
 import {
   PAY_ALIPAY,
   PAY_WECHAT,
+  checkPayQuery,
   couponReduction,
   issuePayOrder,
   settleParkingOrder,
@@ -171,6 +172,7 @@ export const parkingRoutes: Routes = {
     if (orderSn === '') throw fail('订单号不能为空', CODE_BAD_REQUEST);
     const r = ctx.state.reservations.find((x) => x.orderSn === orderSn && x.userId === user.id);
     if (!r) throw fail('预约订单不存在');
+    checkPayQuery(ctx.state, orderSn);
     return ok(reservationJson(ctx.state, r));
   },
 
