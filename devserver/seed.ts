@@ -615,6 +615,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     amount: parkingFee(lot(4).fee, t(-80 * MINUTE), t(30 * MINUTE)),
   });
   order(1, yellow, t(-155 * MINUTE), null, 0, 2);
+  // A short stay within the free minutes: settled without paying anything.
+  order(9, yellow, t(-22 * MINUTE), t(-12 * MINUTE), 1, 2);
 
   // Reservations.
   const reservation = (

@@ -42,7 +42,7 @@ beforeAll(async () => {
   });
   const client = new DioClient({
     baseURL: server.url,
-    timeout: 5000,
+    limits: { connect: 5000, send: 5000, receive: 5000 },
     session: {
       token: () => token,
       onUnauthorized: async () => {
@@ -242,6 +242,28 @@ describe('what the app puts on the wire', () => {
     const res = await api.uploadImageFile('data:image/jpeg;base64');
     expect(res.code).toBe(-1);
     expect(server.requests.filter((r) => r.path === '/v1/app/upload/upload')).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<{ code: number; msg: string }>, string]>([
+    [
+      'a pick-up time that is no date',
+      () => api.subTakeCar(5, new Date(Number.NaN)),
+      '/v1/app/parking/payParkingReservationOff',
+    ],
+    [
+      'a position that is no number',
+      () => api.searchParking('福田', '深圳市', Number.NaN, 114.06, 1),
+      '/v1/app/parking/search',
+    ],
+    [
+      'a position beyond range',
+      () => api.parkingCardInfo(1, Number.POSITIVE_INFINITY, 22.5),
+      '/v1/app/cardbuy/cardInfo',
+    ],
+  ])('ends a call with %s with -1, without a request and without throwing', async (_n, call, p) => {
+    const res = await call();
+    expect(res).toMatchObject({ code: -1, msg: '网络连接失败，请检查网络后重试' });
+    expect(server.requests.filter((r) => r.path === p)).toHaveLength(0);
   });
 
   it('refuses a file that is no picture', async () => {

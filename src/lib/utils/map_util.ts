@@ -135,3 +135,11 @@ export const MapUtil = {
     };
   },
 };
+
+/**
+ * A lot's position is known: the back end sends 0 for a coordinate it does not have, and no lot
+ * of the platform lies on the equator or the prime meridian.
+ */
+export function hasKnownPosition(lat: number, lng: number): boolean {
+  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0;
+}

@@ -57,3 +57,6 @@ export function formatMoneyFixed2(yuan: number): string {
 export function formatMoneyWhole(yuan: number): string {
   return formatCentsWhole(toCents(yuan));
 }
+
+/** What an amount shows while it is not known yet (never "0.0"). */
+export const MONEY_UNKNOWN = '--';

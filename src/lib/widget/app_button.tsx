@@ -10,20 +10,26 @@ export interface AppButtonProps {
   kind: 'filled' | 'outlined';
   /** Where the button sits: margins, stretch. */
   style?: StyleProp<ViewStyle>;
+  /** Greyed and deaf to taps; a filled button turns grey. */
+  disabled?: boolean;
 }
 
 /** The round-ended button of the forms and dialogs, dimmed while held down. */
-export function AppButton({ testID, label, onPress, kind, style }: AppButtonProps) {
+export function AppButton({ testID, label, onPress, kind, style, disabled }: AppButtonProps) {
   const filled = kind === 'filled';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         filled ? AppButtonStyles.filled : AppButtonStyles.outlined,
+        disabled && (filled ? AppButtonStyles.filledDisabled : styles.outlinedDisabled),
         style,
-        pressed && styles.pressed,
+        pressed && !disabled && styles.pressed,
       ]}
     >
       <Text style={filled ? AppButtonStyles.filledLabel : AppButtonStyles.outlinedLabel}>
@@ -35,4 +41,5 @@ export function AppButton({ testID, label, onPress, kind, style }: AppButtonProp
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  outlinedDisabled: { opacity: 0.5 },
 });

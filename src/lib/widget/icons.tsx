@@ -166,8 +166,25 @@ export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: I
     size,
     testID,
     <>
-      <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" stroke={color} {...STROKE} />
+      <Path
+        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
+        stroke={color}
+        {...STROKE}
+      />
       <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
+/** A question mark in a circle: an explanation on request. */
+export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.7v.6" stroke={color} {...STROKE} />
+      <Circle cx={12} cy={17} r={0.6} fill={color} stroke={color} strokeWidth={1} />
     </>,
   );
 }

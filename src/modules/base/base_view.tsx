@@ -16,6 +16,16 @@ export function usePageKey(): string | undefined {
 }
 
 /**
+ * True while the page a view belongs to is the top page (always, outside a page); it turns true
+ * again when a page opened above it closes, which is when pages reload what may have changed.
+ */
+export function useIsTopPage(): boolean {
+  const pageKey = usePageKey();
+  const stack = AppNav.stack.value;
+  return pageKey === undefined || stack[stack.length - 1]?.key === pageKey;
+}
+
+/**
  * The page's controller: registered on first use, owned by the page the view belongs to, and shared
  * with any other view that asks for the same class while it is registered.
  */

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { tr } from '../../../lang/trans_message';
+import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
+import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
+import { Clock } from '../../../lib/utils/date_util';
+import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
+
+/** How far after the opening the wheel starts. */
+export const PICK_UP_LEAD_MS = 60_000;
+
+/** A pick-up time can be booked while it lies after the current moment. */
+export function isPickUpTimeValid(chosen: Date, now: Date): boolean {
+  return chosen.getTime() > now.getTime();
+}
+
+interface PickUpTimeSheetProps {
+  onCancel: () => void;
+  /** The chosen time was accepted: the sheet is to close and the booking to run. */
+  onConfirm: (time: Date) => void;
+}
+
+/**
+ * The pick-up time sheet: "cancel" and "confirm" over a day, hour and minute wheel that starts
+ * a minute from now and offers nothing before now. "confirm" refuses a time that has passed
+ * meanwhile, and the sheet stays open for another.
+ */
+export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
+  const { height } = useWindowDimensions();
+  const [range] = useState(() => {
+    const earliest = Clock.now();
+    return { earliest, start: new Date(earliest.getTime() + PICK_UP_LEAD_MS) };
+  });
+  const chosen = useRef(range.start);
+
+  const _confirm = () => {
+    if (isPickUpTimeValid(chosen.current, Clock.now())) onConfirm(chosen.current);
+    else Alert.showToast(tr('msg_subs_time_error'));
+  };
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.3 }]} testID="pick-up-sheet">
+      <View style={styles.top}>
+        <Pressable
+          testID="pick-up-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={AppButtonStyles.text}
+        >
+          <Text style={styles.cancel}>{tr('cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="pick-up-confirm"
+          accessibilityRole="button"
+          onPress={_confirm}
+          style={AppButtonStyles.text}
+        >
+          <Text style={styles.confirm}>{tr('confirm')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <DateTimeWheel
+        testID="pick-up-wheel"
+        mode="dayHourMinute"
+        initialDateTime={range.start}
+        minimumDate={range.earliest}
+        onDateTimeChanged={(time) => {
+          chosen.current = time;
+        }}
+      />
+    </View>
+  );
+}
+
+/** Opens the pick-up time sheet; `onPicked` runs with an accepted time once the sheet closed. */
+export function showPickUpTimeSheet(onPicked: (time: Date) => void): DialogHandle {
+  let handle: DialogHandle | undefined;
+  handle = Alert.openBottomSheet(
+    <PickUpTimeSheet
+      onCancel={() => handle?.close()}
+      onConfirm={(time) => {
+        if (!handle?.isOpen()) return;
+        handle.close();
+        onPicked(time);
+      }}
+    />,
+  );
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  cancel: { fontSize: 15, color: AppColors.textSecondary },
+  confirm: { fontSize: 15, color: AppColors.primary, fontWeight: '500' },
+  divider: { height: 0.5, backgroundColor: AppColors.divider },
+});
