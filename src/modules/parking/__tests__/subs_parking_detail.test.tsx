@@ -5,7 +5,6 @@ import { Clock } from '../../../lib/utils/date_util';
 import { PayType } from '../../../lib/utils/pay_utils';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { AppNav } from '../../../routes/app_navigator';
-import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames, toastText } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
@@ -95,8 +94,6 @@ describe('the reservation page', () => {
   async function openDetail(args: unknown = { parkingId: 7, carPlate: '粤B12345' }) {
     api = (await startParkingRun()).parking;
     jest.setSystemTime(NOW);
-    // The order detail is another page's; until it is in the table the name alone is known.
-    AppNav.setRouteTable((name) => AppRoutes.has(name) || name === Routes.subParkingOrderDetail);
     await open(Routes.subsParkingDetail, args);
     return Get.find(SubsParkingController)!;
   }
