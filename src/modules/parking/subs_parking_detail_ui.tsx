@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppButtonStyles, AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
-import { Alert } from '../../lib/dialog/alert';
 import { Clock, DateUtil } from '../../lib/utils/date_util';
 import { MapUtil } from '../../lib/utils/map_util';
 import { formatCentsFixed2 } from '../../lib/utils/money';
@@ -21,7 +20,7 @@ import { obs, type Rx } from '../base/rx';
 import { PayTypesView } from '../component/pay_types_view';
 import { periodsText, reservationFeeCents } from './cl/reservation_fee';
 import { SubsParkingController } from './cl/subs_parking_controller';
-import { ChooseReservationTime } from './components/choose_reservation_time';
+import { showReservationTimeSheet } from './components/choose_reservation_time';
 import { subsParkingArgs } from './subs_parking_args';
 
 const ROW_TIME_PATTERN = 'MM/dd HH:mm';
@@ -62,12 +61,7 @@ function SubsParkingDetailPage() {
   useEffect(() => c.loadLot(), [c]);
 
   const _chooseEndTime = () => {
-    void Alert.showBottomSheet(
-      <ChooseReservationTime
-        initTime={endTime.peek()}
-        onConfirm={(time) => view.setEndTime(time)}
-      />,
-    );
+    showReservationTimeSheet(endTime.peek(), (time) => view.setEndTime(time));
   };
 
   const _choosePlate = async () => {
