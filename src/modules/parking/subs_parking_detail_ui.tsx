@@ -161,6 +161,27 @@ const LotCard = observer(function LotCard({ controller }: { controller: SubsPark
   );
 });
 
+/** A row of the reservation card that opens a choice: label, value (or its hint) and a chevron. */
+function ChoiceRow(props: {
+  testID: string;
+  label: string;
+  value: string;
+  isHint?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <MenuRow
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Text style={[styles.rowValue, props.isHint && styles.rowHint]}>{props.value}</Text>
+    </MenuRow>
+  );
+}
+
 const ReservationCard = observer(function ReservationCard({
   controller,
   endTime,
@@ -184,27 +205,20 @@ const ReservationCard = observer(function ReservationCard({
         <View style={styles.chevronSpace} />
       </View>
       <View style={styles.divider} />
-      <MenuRow
+      <ChoiceRow
         testID="reservation-end"
+        label={tr('reservation_end_time')}
+        value={end ? DateUtil.format(end, ROW_TIME_PATTERN) : tr('end_time')}
+        isHint={!end}
         onPress={onEndTime}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        <Text style={styles.rowLabel}>{tr('reservation_end_time')}</Text>
-        <Text style={[styles.rowValue, !end && styles.rowHint]}>
-          {end ? DateUtil.format(end, ROW_TIME_PATTERN) : tr('end_time')}
-        </Text>
-      </MenuRow>
+      />
       <View style={styles.divider} />
-      <MenuRow
+      <ChoiceRow
         testID="reservation-plate"
+        label={tr('reservation_car')}
+        value={controller.carPlate.value ?? ''}
         onPress={onPlate}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        <Text style={styles.rowLabel}>{tr('reservation_car')}</Text>
-        <Text style={styles.rowValue}>{controller.carPlate.value ?? ''}</Text>
-      </MenuRow>
+      />
     </View>
   );
 });
