@@ -616,6 +616,23 @@ describe('parking cards', () => {
     expect((await api.cardbuyRenew(offer.id, '粤B8K2Q7')).data).toBe(true);
   });
 
+  it('lists applications and purchases apart, ten records a page', async () => {
+    const first = (await api.getParkingCardRecord(1, 2)).data!;
+    const second = (await api.getParkingCardRecord(2, 2)).data!;
+    expect([first.currPage, first.list.length, second.currPage]).toEqual([1, 10, 2]);
+    expect(first.totalPage).toBe(2);
+    expect(second.list.length).toBeGreaterThan(0);
+    const purchases = [...first.list, ...second.list];
+    expect(purchases.every((r) => r.paystatus === 2)).toBe(true);
+    expect(new Set(purchases.map((r) => r.orderSn)).size).toBe(purchases.length);
+
+    const applications = (await api.getParkingCardRecord(1, 1)).data!.list;
+    expect(applications.map((r) => r.code).sort()).toEqual(expect.arrayContaining([1, 2, 3]));
+    // an application shows on the purchases page only once it is paid
+    const unpaid = applications.filter((r) => r.paystatus !== 2).map((r) => r.orderSn);
+    expect(purchases.some((r) => unpaid.includes(r.orderSn))).toBe(false);
+  });
+
   it('renews an offline card by months to the end of a month', async () => {
     const cards = await api.getMyCardList(1);
     const offline = cards.data!.find((c) => c.cardType === 4)!;
@@ -634,6 +651,19 @@ describe('parking cards', () => {
     expect(
       (await api.createOfflineCardOrder(offline.cardId, offline.id, 0, offline.orderSn)).msg,
     ).toBe('续费月数为1-12个月');
+
+    // paid: the card runs to the end the calculation named, and the purchase counts months
+    const orderSn = order.data!.orderSn;
+    expect((await api.buyParkingCard(orderSn, 1)).code).toBe(200);
+    expect(await payHook({ orderSn })).toBe(200);
+    const renewed = (await api.getMyCardList(1)).data!.find((c) => c.id === offline.id)!;
+    expect(renewed.endTime).toBe('2024-05-31 23:59:59');
+    const purchases = (await api.getParkingCardRecord(1, 2)).data!.list;
+    expect(purchases.filter((r) => r.orderSn === orderSn)).toMatchObject([
+      { cardType: 4, payDays: 2, paystatus: 2, amount: info.data!.amount * 2 },
+    ]);
+    // a paid order is not paid again
+    expect((await api.buyParkingCard(orderSn, 1)).msg).toBe('该订单已支付');
   });
 });
 
