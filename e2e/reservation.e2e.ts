@@ -146,14 +146,14 @@ test('first start to a paid reservation: search "科技园", the lot, end and pl
   await page.screenshot({ path: 'test-results/reservation-results.png' });
 
   await card.getByText('预约', { exact: true }).click();
-  await expect(page).toHaveURL(/\/subs_parking_detail$/);
+  await expect(page).toHaveURL(/\/subs_parking_detail\?id=\d+$/);
   const plate = await fillReservation(page);
   await page.screenshot({ path: 'test-results/reservation-detail.png' });
 
   const orderSn = payOrderSn(page);
   await payWith(page, 'sim-pay-success');
   await expect(page.getByText('预约成功', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/sub_parking_order_detail$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/sub_parking_order_detail\?sn=R\d+$/, { timeout: 10_000 });
   await expect(page.getByTestId('page-sub-parking-order-detail')).toBeVisible();
   const orderDetail = page.getByTestId('sub-order-content');
   await expect(orderDetail).toContainText(LOT_NAME);
@@ -162,6 +162,7 @@ test('first start to a paid reservation: search "科技园", the lot, end and pl
 
   // the back end holds one paid reservation, which took one space
   const sn = await orderSn;
+  expect(page.url()).toContain(`sn=${sn}`);
   const held = await reservationAtBackEnd(request, token, sn);
   expect(held).toMatchObject({ code: 200 });
   expect(held.data).toMatchObject({ status: 1, userCarnum: plate });
