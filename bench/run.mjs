@@ -9,8 +9,6 @@ import {
   createReadStream,
   existsSync,
   mkdirSync,
-  readdirSync,
-  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -18,7 +16,6 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { bundleFigures } from './bundle_figures.mjs';

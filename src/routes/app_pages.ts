@@ -18,6 +18,7 @@ export type PageSpec = { name: string; page: ComponentType } | { name: string; l
  * it uses) stays out of the start bundle:
  *   { name: Routes.x, load: () => import('../modules/x/x_ui').then((m) => m.XUI) },
  * Only the first page of a start (the guide pages, the main page) is imported directly.
+ * What the page's web address keeps and which gate it passes is its line in app_addresses.ts.
  */
 export const AppRoutes = {
   pages: [
@@ -73,6 +74,21 @@ export const AppRoutes = {
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
     {
+      name: Routes.parkingCard,
+      load: () => import('../modules/parkcard/parking_card_ui').then((m) => m.ParkingCardUI),
+    },
+    {
+      name: Routes.buyParkingCard,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_card_ui').then(
+          (m) => m.ApplyBuyParkingCardUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardPay,
+      load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
+    },
+    {
       name: Routes.searchParkingKey,
       load: () =>
         import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
@@ -119,6 +135,31 @@ export const AppRoutes = {
       name: Routes.parkingOrderDetail,
       load: () =>
         import('../modules/parking/parking_order_detail_ui').then((m) => m.ParkingOrderDetailUI),
+    },
+    {
+      name: Routes.myParkingCard,
+      load: () => import('../modules/parkcard/my_parking_card_ui').then((m) => m.MyParkingCardUI),
+    },
+    {
+      name: Routes.applyParkingCardRecord,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_record').then(
+          (m) => m.ApplyBuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardConsumeRecord,
+      load: () =>
+        import('../modules/parkcard/parking_card_consume_record').then(
+          (m) => m.BuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.applyParkingCardDetail,
+      load: () =>
+        import('../modules/parkcard/apply_parking_card_detail').then(
+          (m) => m.ApplyParkingCardDetailUI,
+        ),
     },
   ] as PageSpec[],
 

@@ -208,6 +208,38 @@ describe('an expired sign-in', () => {
     expect(res).toMatchObject({ code: 401, msg: NET_CODE_401 });
   });
 
+  it.each<[string, string, string]>([
+    ['another token', 'token-before', 'token-now'],
+    ['no token', '', 'token-now'],
+  ])(
+    'leaves the current sign-in alone when a late 401 answers a request sent with %s',
+    async (_case, before, now) => {
+      let token = before;
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const hook = jest.fn(() => Promise.resolve());
+      DioClient.setSession({ token: () => token, onUnauthorized: hook });
+      // a slow request: its 401 arrives after the driver has signed in again
+      const c = new DioClient({
+        baseURL,
+        adapter: async (config) => {
+          await answered;
+          return { data: '{"code":401}', status: 200, statusText: 'OK', headers: {}, config };
+        },
+      });
+      const late = c.postAccept('/x');
+      await new Promise((r) => setTimeout(r, 0));
+      token = now;
+      answer();
+      expect(await late).toMatchObject({ code: 401, msg: NET_CODE_401 });
+      expect(hook).not.toHaveBeenCalled();
+
+      // an answer for the token held now still signs out
+      await c.postAccept('/x');
+      expect(hook).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('does not run the hook for other codes', async () => {
     replies['/x'] = { body: '{"code":403}' };
     const hook = jest.fn(() => Promise.resolve());

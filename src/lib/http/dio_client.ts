@@ -190,6 +190,13 @@ export class DioClient {
    */
   clearHttpTask(): void {}
 
+  /** Whether the request of `reply` carried the token that is signed in now ("" for nobody). */
+  private sentWithCurrentToken(reply: AxiosResponse<unknown>): boolean {
+    const sent: unknown = reply.config?.headers?.get('Authorization');
+    if (typeof sent !== 'string') return true;
+    return sent === (this.currentSession().token() ?? '');
+  }
+
   /** The only place where replies are read. */
   private async _accept<T>(
     send: () => Promise<AxiosResponse<unknown>>,
@@ -211,10 +218,14 @@ export class DioClient {
       msg = rawMsg;
 
       if (code === 401) {
-        try {
-          await this.currentSession().onUnauthorized();
-        } catch {
-          // The sign-in is gone either way; the caller still learns of it.
+        // Only the sign-in the request was sent with has expired: a late answer to a request
+        // made before the current sign-in leaves that one alone.
+        if (this.sentWithCurrentToken(reply)) {
+          try {
+            await this.currentSession().onUnauthorized();
+          } catch {
+            // The sign-in is gone either way; the caller still learns of it.
+          }
         }
         return new AppResponse<T>(401, new NetException(401, msg).message);
       }

@@ -160,22 +160,6 @@ export function DeleteIcon({ size = 20, color = AppColors.grey, testID }: IconPr
   );
 }
 
-/** A map pin: the address of a place. */
-export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
-  return frame(
-    size,
-    testID,
-    <>
-      <Path
-        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
-        stroke={color}
-        {...STROKE}
-      />
-      <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
-    </>,
-  );
-}
-
 /** A question mark in a circle: an explanation on request. */
 export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
   return frame(
@@ -185,6 +169,31 @@ export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }
       <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
       <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.7v.6" stroke={color} {...STROKE} />
       <Circle cx={12} cy={17} r={0.6} fill={color} stroke={color} strokeWidth={1} />
+    </>,
+  );
+}
+
+/** A minus sign in a circle: one less (a stepper). */
+export function MinusCircleIcon({ size = 24, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Line x1={7.5} y1={12} x2={16.5} y2={12} stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
+/** A plus sign in a circle: one more (a stepper). */
+export function PlusCircleIcon({ size = 24, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Line x1={7.5} y1={12} x2={16.5} y2={12} stroke={color} {...STROKE} />
+      <Line x1={12} y1={7.5} x2={12} y2={16.5} stroke={color} {...STROKE} />
     </>,
   );
 }
