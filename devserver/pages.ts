@@ -12,7 +12,7 @@ body{margin:0;padding:16px 18px 32px;font-family:'Noto Sans CJK SC','PingFang SC
 h1{font-size:20px;text-align:center;margin:8px 0 16px}
 h2{font-size:16px;margin:20px 0 6px}
 p{margin:6px 0;text-indent:2em}
-.date{text-align:center;color:#999;font-size:13px;text-indent:0}
+.date{text-align:center;color:#6e6e6e;font-size:13px;text-indent:0}
 </style></head><body><h1>${title}</h1>${body}</body></html>`;
 }
 

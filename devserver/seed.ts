@@ -929,7 +929,7 @@ function noticeHtml(title: string, imId: number): string {
       : imId === 3
         ? '<p>活动期间，登录后进入【领券中心】即可领取优惠券，每位用户限领一张，领取后在临时停车缴费时自动显示可用优惠券。</p><p><strong>活动解释权归平台所有。</strong></p>'
         : '<p>为给广大车主提供更好的停车服务，平台将持续优化停车场接入与缴费体验。如有疑问，请联系客服热线 400-800-1234。</p>';
-  return `<h3>${title}</h3>${body}<p style="color:#999999">感谢您对平台的支持！</p>`;
+  return `<h3>${title}</h3>${body}<p style="color:#6e6e6e">感谢您对平台的支持！</p>`;
 }
 
 function seedQa(now: Date) {

@@ -75,11 +75,21 @@ function findingsOf(path: string, violations: Result[]): A11yFinding[] {
     }));
 }
 
+/** The scan running on each page: axe runs one at a time in a document. */
+const running = new WeakMap<Page, Promise<unknown>>();
+
 /**
  * Runs axe-core on what the page shows now; the serious and critical violations. Undefined when
  * the page moved on (closed, or another address) while axe ran: that state is checked on its own.
  */
-export async function scanA11y(page: Page): Promise<A11yFinding[] | undefined> {
+export function scanA11y(page: Page): Promise<A11yFinding[] | undefined> {
+  const before = running.get(page) ?? Promise.resolve();
+  const next = before.catch(() => undefined).then(() => scanNow(page));
+  running.set(page, next);
+  return next;
+}
+
+async function scanNow(page: Page): Promise<A11yFinding[] | undefined> {
   if (page.isClosed()) return undefined;
   const url = page.url();
   if (!url.startsWith('http')) return undefined;

@@ -1,9 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test } from '@playwright/test';
-
-import { appDrawn, TERMS_TITLE } from './support';
+import { appDrawn, expect, TERMS_TITLE, test } from './support';
 
 /** Another site on this machine (another port: another origin); it counts what reaches it. */
 let elsewhere: Server;

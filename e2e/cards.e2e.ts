@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { backEndData, seedReturningDriver, signInFreshDriver } from './support';
+import { backEndData, expect, seedReturningDriver, signInFreshDriver, test } from './support';
 
 interface UserCard {
   id: number;

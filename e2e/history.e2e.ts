@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { freshMobile, openHome, seedReturningDriver, signInFreshDriver } from './support';
+import {
+  expect,
+  freshMobile,
+  openHome,
+  seedReturningDriver,
+  signInFreshDriver,
+  test,
+} from './support';
 
 /**
  * The browser's back, forward, reload and typed addresses on the web build: the history follows

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { openHome, seedReturningDriver, signInFreshDriver } from './support';
+import { expect, openHome, seedReturningDriver, signInFreshDriver, test } from './support';
 
 /** The seeded offers: a month card sold directly, and a month card sold after a review. */
 const MONTH_OFFER = 1;

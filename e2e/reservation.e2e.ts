@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  expect,
   freshMobile,
   seedReturningDriver,
   signInFreshDriver,
   SMS_CODE,
   TERMS_TITLE,
+  test,
 } from './support';
 
 const LOT_NAME = '科技园南区停车场';

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Spinner } from '../widget/spinner';
+
+import { LOADING_TEXT, Spinner } from '../widget/spinner';
 
 /** A grey square with a spinner; it shows no message. */
 export function LoadingDialog() {
@@ -9,9 +10,10 @@ export function LoadingDialog() {
     <View
       style={[styles.card, { width: side, height: side }]}
       testID="loading-dialog"
-      accessibilityRole="progressbar"
+      role="progressbar"
+      aria-label={LOADING_TEXT}
     >
-      <View style={styles.track}>
+      <View style={styles.track} aria-hidden>
         <Spinner size="large" color="#6633FF" />
       </View>
     </View>

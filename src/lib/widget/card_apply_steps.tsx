@@ -5,7 +5,8 @@ import { AppColors } from '../common/theme';
 import { CardStepIcon, type CardStepKind } from './card_pictures';
 
 /** Grey of a step that is not reached yet. */
-const STEP_GREY = '#999999';
+// the grey of steps not reached, and of their labels: readable at 4.5:1 on white
+const STEP_GREY = AppColors.textTertiary;
 
 export interface CardApplyStep {
   kind: CardStepKind;

@@ -166,7 +166,12 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
   let body: ReactNode;
   if (order) {
     body = (
-      <ScrollView bounces contentContainerStyle={styles.content} testID="order-detail-body">
+      <ScrollView
+        bounces
+        focusable
+        contentContainerStyle={styles.content}
+        testID="order-detail-body"
+      >
         {_buildIconState(order)}
         {_buildOrderInfo(order)}
         {_buildSubTakeCarInfo(order)}

@@ -20,28 +20,28 @@ function num(...values: unknown[]): number {
   return 0;
 }
 
+type Edges = 'padding' | 'margin';
+
+/** A style's padding or margin at both ends of an axis (its own sides, then the axis, then all). */
+function ends(style: ViewStyle, axis: 'x' | 'y', kind: Edges): number {
+  const s = style as Record<string, unknown>;
+  const [start, end, along] =
+    axis === 'x' ? ['Left', 'Right', 'Horizontal'] : ['Top', 'Bottom', 'Vertical'];
+  return (
+    num(s[kind + start], s[kind + along], s[kind]) + num(s[kind + end], s[kind + along], s[kind])
+  );
+}
+
 /** The pressable's size along one axis: its own size or least size, or what it holds plus padding. */
 function side(style: ViewStyle, axis: 'x' | 'y', content: number): number {
   const [size, least] =
     axis === 'x' ? [style.width, style.minWidth] : [style.height, style.minHeight];
-  const pad =
-    axis === 'x'
-      ? num(style.paddingLeft, style.paddingHorizontal, style.padding) +
-        num(style.paddingRight, style.paddingHorizontal, style.padding)
-      : num(style.paddingTop, style.paddingVertical, style.padding) +
-        num(style.paddingBottom, style.paddingVertical, style.padding);
-  return Math.max(num(size), num(least), content + pad);
+  return Math.max(num(size), num(least), content + ends(style, axis, 'padding'));
 }
 
 /** How much room it takes in its parent's layout: its size plus its (negative) margins. */
 function footprint(style: ViewStyle, axis: 'x' | 'y', content: number): number {
-  const margins =
-    axis === 'x'
-      ? num(style.marginLeft, style.marginHorizontal, style.margin) +
-        num(style.marginRight, style.marginHorizontal, style.margin)
-      : num(style.marginTop, style.marginVertical, style.margin) +
-        num(style.marginBottom, style.marginVertical, style.margin);
-  return side(style, axis, content) + margins;
+  return side(style, axis, content) + ends(style, axis, 'margin');
 }
 
 function styleOf(testID: string): ViewStyle {

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   textOn: { color: DARK_GREY },
   minorOn: { color: AppColors.textSecondary },
   textGreyed: { color: AppColors.white },
-  tagOn: { color: '#FF5F58' },
+  tagOn: { color: '#D32F2F' },
   // the pill is 26 high; the touch area around it 44 by at least 68
   renewTarget: { marginLeft: 4, marginRight: -4, paddingVertical: 9, paddingHorizontal: 4 },
   renew: {

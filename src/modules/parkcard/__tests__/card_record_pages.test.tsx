@@ -42,19 +42,19 @@ describe('the application tile', () => {
       'approved and paid',
       { code: 2, paystatus: 2, vcode: '审核通过' },
       '购买成功',
-      '#4CAF50',
+      '#2E7D32',
       false,
     ],
     [
       'approved, not paid',
       { code: 2, paystatus: 1, vcode: '审核通过' },
       '审核通过',
-      '#4CAF50',
+      '#2E7D32',
       true,
     ],
-    ['rejected', { code: 3, vcode: '审核未通过' }, '审核未通过', '#FF5F58', false],
-    ['under review', { code: 1, vcode: '审核中' }, '审核中', '#FD6B21', false],
-    ['of another state', { code: 0, vcode: '已取消' }, '已取消', '#999999', false],
+    ['rejected', { code: 3, vcode: '审核未通过' }, '审核未通过', '#D32F2F', false],
+    ['under review', { code: 1, vcode: '审核中' }, '审核中', '#C0470A', false],
+    ['of another state', { code: 0, vcode: '已取消' }, '已取消', '#6E6E6E', false],
   ])('shows an application %s', async (_case, fields, text, color, buyable) => {
     api.records.mockResolvedValueOnce(ok(recordPage(1, 1, [record('A1', fields)])));
     await openCardPage(Routes.applyParkingCardRecord);

@@ -1,4 +1,5 @@
 import { tr } from '../../../lang/trans_message';
+import { AppColors } from '../../../lib/common/theme';
 import { formatMoney } from '../../../lib/utils/money';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
 
@@ -9,8 +10,9 @@ const OFFLINE_CARD_TYPE = 4;
 export const COLON = '：';
 
 /** Colours of the review state `code`: 3 rejected, 2 approved, 1 under review; others grey. */
-const CODE_COLORS: Record<number, string> = { 1: '#FD6B21', 2: '#4CAF50', 3: '#FF5F58' };
-export const CODE_GREY = '#999999';
+// (orange, green, red and grey dark enough to read at 4.5:1 on white)
+const CODE_COLORS: Record<number, string> = { 1: AppColors.orange, 2: '#2E7D32', 3: '#D32F2F' };
+export const CODE_GREY = AppColors.textTertiary;
 
 export function reviewColor(code: number): string {
   return CODE_COLORS[code] ?? CODE_GREY;

@@ -50,8 +50,8 @@ export const ApplyRecordTile = memo(function ApplyRecordTile({
   return (
     <Pressable
       testID={`apply-record-${record.orderSn}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${record.vcardType} ${record.parkingName} ${status}`}
+      // named by what it shows (a name of its own would leave out some of it)
+      role="button"
       onPress={onOpen}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

@@ -64,8 +64,8 @@ function RecordCard({ testID, title, state, stateColor, lines, onOpen, buttons }
     <View style={styles.card} testID={testID}>
       <Pressable
         testID={`${testID}-open`}
-        accessibilityRole="button"
-        accessibilityLabel={`${title} ${state}`}
+        // named by what it shows (a name of its own would leave out its lines)
+        role="button"
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
