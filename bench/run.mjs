@@ -1,14 +1,14 @@
-// Benchmark of the web build: the JavaScript bundle size (raw and gzip) and the cold start
+// Benchmark of the web build: the JavaScript loaded at start (raw and gzip) and the cold start
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
-// same run. It prints figures; it passes or fails nothing.
+// same run; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
+// Lighthouse's mobile performance score of the main page, and the decoding time of large answers
+// (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
   existsSync,
   mkdirSync,
-  readdirSync,
-  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -16,20 +16,31 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+
+import { bundleFigures } from './bundle_figures.mjs';
+import { decodeFigures } from './decode.mjs';
+import { tapToLazyPage } from './lazy_page.mjs';
+import { lighthouseScore } from './lighthouse.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const work = join(root, 'bench', '.work');
 
-function exportWeb(projectDir, outDir) {
+function exportWeb(projectDir, outDir, { deferShared = false } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  if (deferShared) {
+    // The same step as `npm run build`.
+    const d = spawnSync('node', [join(root, 'scripts', 'defer_common_chunk.mjs'), outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (d.status !== 0) throw new Error('defer_common_chunk failed');
+  }
 }
 
 function blankApp() {
@@ -60,19 +71,6 @@ registerRootComponent(App);
 `,
   );
   return dir;
-}
-
-function bundleSize(distDir) {
-  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gz = 0;
-  for (const f of readdirSync(jsDir)) {
-    if (!f.endsWith('.js')) continue;
-    const buf = readFileSync(join(jsDir, f));
-    raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
-  }
-  return { raw, gz };
 }
 
 const types = {
@@ -136,10 +134,11 @@ async function main() {
   mkdirSync(work, { recursive: true });
   const appDist = join(work, 'app-dist');
   const blankDist = join(work, 'blank-dist');
-  exportWeb(root, appDist);
+  exportWeb(root, appDist, { deferShared: true });
   exportWeb(blankApp(), blankDist);
-  const appSize = bundleSize(appDist);
-  const blankSize = bundleSize(blankDist);
+  const appFigures = bundleFigures(appDist);
+  const appSize = appFigures.start;
+  const blankSize = bundleFigures(blankDist).start;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -155,13 +154,35 @@ async function main() {
   const blankServer = await serve(blankDist);
   const appStart = await coldStart(browser, `http://127.0.0.1:${appServer.address().port}/`);
   const blankStart = await coldStart(browser, `http://127.0.0.1:${blankServer.address().port}/`);
+  const tapToPage = await tapToLazyPage(
+    browser,
+    `http://127.0.0.1:${appServer.address().port}/`,
+    runs,
+  );
   await browser.close();
   appServer.close();
   blankServer.close();
 
+  let lighthouse;
+  try {
+    lighthouse = await lighthouseScore({ root, distDir: appDist, chromiumPath: chromiumPath() });
+  } catch (e) {
+    lighthouse = { error: e instanceof Error ? e.message : String(e) };
+  }
+
   const rows = [
-    ['bundle (raw)', kb(appSize.raw), kb(blankSize.raw), (appSize.raw / blankSize.raw).toFixed(2)],
-    ['bundle (gzip)', kb(appSize.gz), kb(blankSize.gz), (appSize.gz / blankSize.gz).toFixed(2)],
+    [
+      'JavaScript at start (raw)',
+      kb(appSize.raw),
+      kb(blankSize.raw),
+      (appSize.raw / blankSize.raw).toFixed(2),
+    ],
+    [
+      'JavaScript at start (gzip)',
+      kb(appSize.gz),
+      kb(blankSize.gz),
+      (appSize.gz / blankSize.gz).toFixed(2),
+    ],
     [
       `cold start (median of ${runs}, 4x CPU)`,
       `${appStart.toFixed(0)} ms`,
@@ -171,6 +192,28 @@ async function main() {
   ];
   console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
   for (const r of rows) console.info(r.join('\t'));
+
+  console.info('');
+  console.info(`all JavaScript of the build (gzip)\t${kb(appFigures.total.gz)}`);
+  console.info('chunk fetched on demand\tgzip\traw');
+  for (const c of appFigures.chunks) console.info(`${c.name}\t${kb(c.gz)}\t${kb(c.raw)}`);
+
+  console.info('');
+  console.info(
+    `tap on the home tab's bell to the sign-in page's first render (loaded on demand, median of ${runs}, 4x CPU)\t${tapToPage.toFixed(0)} ms`,
+  );
+  if ('error' in lighthouse) {
+    console.info(
+      `Lighthouse (mobile) performance of the main page\tnot measured: ${lighthouse.error}`,
+    );
+  } else {
+    console.info(
+      `Lighthouse (mobile) performance of the main page\t${lighthouse.score}\t(first contentful paint ${lighthouse.fcp}, largest ${lighthouse.lcp}, total blocking ${lighthouse.tbt})`,
+    );
+  }
+
+  console.info('');
+  for (const r of await decodeFigures()) console.info(r.join('\t'));
 }
 
 main().catch((e) => {

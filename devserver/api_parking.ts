@@ -5,6 +5,7 @@ import { CODE_BAD_REQUEST, fail, ok, optInt, pageOf, paging, reqInt, reqStr } fr
 import {
   PAY_ALIPAY,
   PAY_WECHAT,
+  couponHolder,
   couponReduction,
   issuePayOrder,
   settleParkingOrder,
@@ -48,7 +49,10 @@ function couponProblem(
   offer: CouponOffer,
   order: ParkingOrder,
 ): string | undefined {
+  if (coupon.usedAt) return '该优惠券已使用';
   if (couponUseStatus(coupon, offer, ctx.now) !== 1) return '该优惠券已失效';
+  const holder = couponHolder(ctx.state, coupon.clId, ctx.now);
+  if (holder !== undefined && holder !== order.orderSn) return '该优惠券正在其他订单支付中';
   const due = orderAmount(ctx.state, order, ctx.now);
   if (due < Math.round(offer.fullAmount * 100))
     return `订单金额满${offer.fullAmount}元才可使用该优惠券`;
@@ -240,6 +244,7 @@ export const parkingRoutes: Routes = {
       payType,
       amount: due,
       clId,
+      issuedAt: ctx.now,
     };
     const lotName = ctx.state.lot(order.parkingId)?.parkingName ?? '';
     const body = issuePayOrder(ctx.state, pending, `${lotName}停车费`, ctx.now);

@@ -245,6 +245,8 @@ export interface PendingPay {
   payType: number;
   amount: number;
   clId: number | null;
+  /** When the pay order was handed out: a coupon it names is held for it for a while. */
+  issuedAt?: Date;
 }
 
 export interface Upload {

@@ -16,6 +16,17 @@ function flagSetting(text: string | undefined): boolean | undefined {
   return !['0', 'false', 'no', 'off'].includes(text.toLowerCase());
 }
 
+/** The origin of an absolute http(s) address, as a list of one; none otherwise. */
+function originSetting(text: string | undefined): string[] | undefined {
+  if (!text) return undefined;
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? [u.origin] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const options: ServerOptions = {
@@ -29,6 +40,8 @@ async function main(): Promise<void> {
     reviewDelayMs: intSetting('DEMO_REVIEW_DELAY_MS', env.DEMO_REVIEW_DELAY_MS),
     latestVersionCode: intSetting('DEMO_LATEST_VERSION_CODE', env.DEMO_LATEST_VERSION_CODE),
     publicUrl: env.DEMO_PUBLIC_URL || undefined,
+    // a web build that calls a back end elsewhere shows that one's pages in its frames
+    frameOrigins: originSetting(env.EXPO_PUBLIC_API_BASE_URL),
   };
   const server = await startServer(options);
   console.info(`Demo back end on ${server.url} (API, pictures, agreement pages and the web build)`);

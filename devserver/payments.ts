@@ -103,6 +103,14 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
       state.cardOrders.some((o) => o.orderSn === orderSn);
     throw known ? fail('该订单没有待支付的支付单') : fail('支付订单不存在', CODE_NOT_FOUND);
   }
+  if (pending.kind === 'parking' && pending.clId !== null) {
+    // The coupon is checked again: spent elsewhere meanwhile, this payment cannot use it.
+    const coupon = state.userCoupons.find((c) => c.clId === pending.clId);
+    if (!coupon || coupon.usedAt) {
+      state.pendingPays.delete(orderSn);
+      throw fail('优惠券已被使用，本次支付未完成');
+    }
+  }
   state.pendingPays.delete(orderSn);
   if (pending.kind === 'reservation') {
     const r = state.reservations.find((x) => x.orderSn === orderSn)!;
@@ -130,6 +138,22 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
     );
   }
   return ok({ orderSn, amount: yuan(pending.amount) }, '支付成功');
+}
+
+/** How long a pay order that is not paid holds the coupon it names. */
+export const COUPON_HOLD_MS = 15 * 60 * 1000;
+
+/**
+ * The parking order whose pay order, handed out and not paid yet, holds coupon `clId` (none when
+ * no pay order within its hold names it).
+ */
+export function couponHolder(state: DemoState, clId: number, now: Date): string | undefined {
+  for (const p of state.pendingPays.values()) {
+    if (p.kind !== 'parking' || p.clId !== clId) continue;
+    const issued = p.issuedAt?.getTime() ?? now.getTime();
+    if (now.getTime() - issued < COUPON_HOLD_MS) return p.orderSn;
+  }
+  return undefined;
 }
 
 /** The reduction of a coupon, in cents (0 for none). */
@@ -168,6 +192,9 @@ export function settleParkingOrder(
   }
   const coupon = clId === null ? undefined : state.userCoupons.find((c) => c.clId === clId);
   if (coupon) coupon.usedAt = now;
+  // A pay order still waiting for this order is void now.
+  const waiting = state.pendingPays.get(order.orderSn);
+  if (waiting?.kind === 'parking') state.pendingPays.delete(order.orderSn);
 }
 
 /** Where an offline card's validity ends after a renewal of `months` months ("月底清零"). */

@@ -615,6 +615,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     amount: parkingFee(lot(4).fee, t(-80 * MINUTE), t(30 * MINUTE)),
   });
   order(1, yellow, t(-155 * MINUTE), null, 0, 2);
+  // A short stay within the free minutes: settled without paying anything.
+  order(9, yellow, t(-22 * MINUTE), t(-12 * MINUTE), 1, 2);
 
   // Reservations.
   const reservation = (
@@ -741,6 +743,10 @@ export function seedHistory(state: DemoState, user: UserRec): void {
 
   const vipOrder = cardOrder(5, blue, 2, 30, 88000, 40 * DAY, { payType: 1 });
   userCard(5, blue, 2, vipOrder.orderSn, t(-40 * DAY), t(-10 * DAY), 88000);
+  // the months of the VIP card before its last one: the purchases run to a second page
+  for (let month = 1; month <= 8; month++) {
+    cardOrder(5, blue, 2, 30, 88000, (40 + 30 * month) * DAY, { payType: month % 2 === 0 ? 1 : 2 });
+  }
   const returnedOrder = cardOrder(12, green, 2, 30, 52000, 70 * DAY);
   userCard(12, green, 2, returnedOrder.orderSn, t(-70 * DAY), t(-40 * DAY), 52000, 3);
   const offlineOrder = cardOrder(14, blue, 2, 1, 38000, 25 * DAY, { payType: 1 });

@@ -4,6 +4,7 @@
  */
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import { accountRoutes } from './api_account';
@@ -25,6 +26,7 @@ import { aboutPage, agreementPage, noBuildPage, notFoundPage } from './pages';
 import { addMessage, completePayment, orderSnOfPayText } from './payments';
 import { picture } from './pictures';
 import { seedWorld } from './seed';
+import { CompressedFiles } from './compression';
 import { staticFile } from './static_files';
 
 export interface ServerOptions {
@@ -58,8 +60,17 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where the server's console lines go. Default console.info. */
   log?: (line: string) => void;
-  /** How many requests the recording keeps (the oldest go first). Default 1000. */
+  /** How many requests the recording keeps (the oldest go first). Default 200. */
   recordLimit?: number;
+  /** How many bytes of each body the recording keeps. Default 64 KiB. */
+  recordBodyBytes?: number;
+  /** Largest request body taken; a larger one is answered 413. Default 12 MiB. */
+  maxBodyBytes?: number;
+  /**
+   * Origins besides the server's own that the web build may show in frames (the back end's, when
+   * the build calls one elsewhere). Default none.
+   */
+  frameOrigins?: readonly string[];
 }
 
 /** One request as the server received it. */
@@ -72,9 +83,14 @@ export interface RecordedRequest {
   /** The "Authorization" header exactly as sent; undefined when absent. */
   authorization: string | undefined;
   contentType: string | undefined;
-  /** The body as UTF-8 text. */
+  /** The body as UTF-8 text (its first `recordBodyBytes` bytes). */
   body: string;
+  /** The body's first `recordBodyBytes` bytes. */
   rawBody: Buffer;
+  /** The whole body's length in bytes. */
+  bodyBytes: number;
+  /** Whether `rawBody` holds only the start of the body. */
+  bodyCut: boolean;
   time: Date;
 }
 
@@ -119,6 +135,14 @@ const PUBLIC_PATHS = new Set([
 const UPLOAD_PATH = '/v1/app/upload/upload';
 const AGREEMENT_PREFIX = '/v1/app/findNoticeStatus/';
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
+const RECORD_LIMIT = 200;
+const RECORD_BODY_BYTES = 64 * 1024;
+const JSON_TYPE = 'application/json;charset=UTF-8';
+/** Answers to what the HTTP parser could not take, by its error code; others are 400. */
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, msg: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
+};
 
 /** The paths of every endpoint the server answers. */
 export const API_PATHS: readonly string[] = Object.keys(ROUTES);
@@ -143,9 +167,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedNewUsers: settings.seedNewUsers,
   });
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const compressed = new CompressedFiles();
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
-  const recordLimit = options.recordLimit ?? 1000;
+  const recordLimit = options.recordLimit ?? RECORD_LIMIT;
+  const recordBodyBytes = options.recordBodyBytes ?? RECORD_BODY_BYTES;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const appPageHeaders = {
+    // The app's page frames the back end's pages only: a framed page cannot take itself elsewhere.
+    'Content-Security-Policy': `frame-src ${["'self'", ...(options.frameOrigins ?? [])].join(' ')}`,
+  };
   let port = options.port ?? DEFAULT_PORT;
 
   const baseUrlOf = (req: IncomingMessage): string => {
@@ -156,13 +187,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, maxBodyBytes);
     if (rawBody === undefined) {
-      send(res, 413, 'text/plain; charset=utf-8', 'Request body too large');
+      // Answered at once; the rest of the body is read and dropped, so the answer is not lost.
+      sendEnvelope(res, 413, { code: 413, msg: '请求内容过大', data: null });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = parseRequestUrl(req.url ?? '/');
+    if (!url) {
+      sendEnvelope(res, 400, { code: CODE_BAD_REQUEST, msg: '请求地址格式错误', data: null });
+      return;
+    }
     const method = req.method ?? 'GET';
+    const kept = rawBody.length > recordBodyBytes ? rawBody.subarray(0, recordBodyBytes) : rawBody;
+    // A copy, so that the recording never holds on to a large body.
+    const recordedBody = Buffer.from(kept);
     const record: RecordedRequest = {
       method,
       path: url.pathname,
@@ -170,8 +209,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       headers: req.headers,
       authorization: req.headers.authorization,
       contentType: req.headers['content-type'],
-      body: rawBody.toString('utf8'),
-      rawBody,
+      body: recordedBody.toString('utf8'),
+      rawBody: recordedBody,
+      bodyBytes: rawBody.length,
+      bodyCut: kept.length < rawBody.length,
       time: now(),
     };
     requests.push(record);
@@ -190,12 +231,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (pathname.startsWith('/v1/')) {
       const [status, envelope] = answerApi(req, pathname, rawBody, baseUrlOf(req));
-      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
+      sendEnvelope(res, status, envelope);
       return;
     }
     if (pathname === '/demo/pay' || pathname.startsWith('/demo/pay/')) {
-      const [status, envelope] = answerPayHook(method, pathname, record.body);
-      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
+      if (!trustedOrigin(req.headers.origin, baseUrlOf(req))) {
+        // Another site's page must not mark orders paid.
+        sendEnvelope(res, 403, { code: 403, msg: '请求来源不被允许', data: null });
+        return;
+      }
+      const [status, envelope] = answerPayHook(method, pathname, rawBody.toString('utf8'));
+      sendEnvelope(res, status, envelope);
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
@@ -222,15 +268,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       path.extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html');
     const file = staticFile(staticDir, pathname, appRoute);
     if (file) {
+      const { body, encoding } = compressed.pick(
+        file.file,
+        file.version,
+        file.contentType,
+        file.bytes,
+        req.headers['accept-encoding'],
+      );
+      const vary = res.getHeader('Vary');
+      res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      if (encoding) res.setHeader('Content-Encoding', encoding);
       send(
         res,
         200,
         file.contentType,
-        file.bytes,
+        body,
         file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        file.contentType.startsWith('text/html') ? appPageHeaders : {},
       );
     } else if (appRoute) {
-      send(res, 200, 'text/html; charset=utf-8', noBuildPage());
+      send(res, 200, 'text/html; charset=utf-8', noBuildPage(), 'no-store', appPageHeaders);
     } else {
       send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
     }
@@ -294,10 +351,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
+      if (req.destroyed || res.destroyed) return; // the client went away mid-request
       console.error('Demo back end failed', e);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
       else res.end();
     });
+  });
+  // A request the HTTP parser cannot read (a broken request line or header) still gets an envelope.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, reason, msg] = CLIENT_ERRORS[err.code ?? ''] ?? [
+      400,
+      'Bad Request',
+      '请求格式错误',
+    ];
+    const body = JSON.stringify({ code: status, msg, data: null });
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\n` +
+        `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -350,19 +426,51 @@ function advance(state: DemoState, now: Date): void {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+/**
+ * The request body, or undefined as soon as it is known to be larger than `limit` (by its
+ * Content-Length or by what has arrived); what arrives after that is not kept.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      resolve(undefined);
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks)));
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', onData);
+      req.resume();
+      resolve(undefined);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('The request ended early'));
+    });
   });
+}
+
+/** The request target read against a placeholder origin; undefined when it cannot be read. */
+function parseRequestUrl(target: string): URL | undefined {
+  try {
+    return new URL(target, 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
+function sendEnvelope(res: ServerResponse, status: number, envelope: Envelope): void {
+  send(res, status, JSON_TYPE, JSON.stringify(envelope));
 }
 
 function send(
@@ -371,9 +479,11 @@ function send(
   contentType: string,
   body: string | Buffer,
   cacheControl = 'no-store',
+  extraHeaders: Record<string, string> = {},
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
+    ...extraHeaders,
     'Content-Type': contentType,
     'Content-Length': bytes.length,
     'Cache-Control': cacheControl,
@@ -382,10 +492,22 @@ function send(
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
+/** The pages of a development build on this machine (Metro on another loopback port). */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * Whether a request with this Origin header may use the demo's own hooks: no Origin (not a web
+ * page: tests, tools), the server's own origin, or a development build on this machine.
+ */
+function trustedOrigin(origin: string | undefined, ownOrigin: string): boolean {
+  if (origin === undefined) return true;
+  return origin.toLowerCase() === ownOrigin.toLowerCase() || LOOPBACK_ORIGIN.test(origin);
+}
+
 /** Lets a development build on another loopback port (Metro) call the demo back end. */
 function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  if (!origin || !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin)) return;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');

@@ -25,6 +25,10 @@ const MIME: Record<string, string> = {
 };
 
 export interface StaticFile {
+  /** The file on disk. */
+  file: string;
+  /** Changes whenever the file does (its size and time of change). */
+  version: string;
   contentType: string;
   bytes: Buffer;
   /** Hashed build output may be kept by the browser; index.html never is. */
@@ -63,7 +67,10 @@ function isFile(p: string): boolean {
 function read(file: string, base: string): StaticFile {
   const ext = path.extname(file).toLowerCase();
   const relative = path.relative(base, file).split(path.sep).join('/');
+  const stat = statSync(file);
   return {
+    file,
+    version: `${stat.size}:${stat.mtimeMs}`,
     contentType: MIME[ext] ?? 'application/octet-stream',
     bytes: readFileSync(file),
     immutable: relative.startsWith('_expo/static/'),

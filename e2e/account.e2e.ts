@@ -96,3 +96,47 @@ test('a driver opens the account tab, changes the nickname and signs out', async
   );
   expect(stored).toBeNull();
 });
+
+test('right after an SMS sign-in, the password change sends its own code and hides both fields', async ({
+  page,
+  request,
+}) => {
+  const mobile = freshMobile('136');
+  const calls = countCalls(page);
+  await signInByCode(page, mobile);
+
+  await page.getByTestId('tab-item-mine').click();
+  await page.getByTestId('tab-mine').getByTestId('mine-settings').click();
+  await page.getByTestId('page-setting').getByTestId('setting-password').click();
+
+  // The sign-in's code went out moments ago, for another purpose: this page sends its own.
+  const verify = page.getByTestId('page-verify-code');
+  await expect(verify.getByText(`验证码已发送至手机 ${mobile}`)).toBeVisible();
+  await expect(verify.getByText(/^(60|59|58)S后重新获取验证码$/)).toBeVisible();
+  expect(calls.get('/v1/app/smscode/sendMobile')).toBe(2);
+  await verify.getByTestId('verify-code-input').fill(SMS_CODE);
+
+  const form = page.getByTestId('page-update-pwd');
+  await expect(form).toBeVisible();
+  const newPwd = form.getByTestId('update-pwd-new-input');
+  const confirmPwd = form.getByTestId('update-pwd-confirm-input');
+  await expect(newPwd).toHaveAttribute('type', 'password');
+  await expect(confirmPwd).toHaveAttribute('type', 'password');
+  await newPwd.fill('pass-e2e-9');
+  await confirmPwd.fill('pass-e2e-9');
+  // The eye shows the new password only; the confirmation stays hidden.
+  await form.getByTestId('update-pwd-new-eye').click();
+  await expect(newPwd).not.toHaveAttribute('type', 'password');
+  await expect(confirmPwd).toHaveAttribute('type', 'password');
+  await form.getByTestId('update-pwd-submit').click();
+  await expect(page.getByText('密码修改成功')).toBeVisible();
+  await expect(page.getByTestId('page-setting')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  // The back end holds the new password.
+  const res = await request.post('/v1/app/login', {
+    data: { mobile, auth: 'pass-e2e-9', type: 2, deviceUid: '' },
+    headers: { Authorization: '' },
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+});

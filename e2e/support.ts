@@ -72,3 +72,19 @@ export async function appDrawn(page: Page): Promise<void> {
 export function storedPrefs(page: Page): Promise<string> {
   return page.evaluate(() => window.localStorage.getItem('AppPref') ?? '');
 }
+
+/**
+ * One call of the demo back end as the driver signed in with `token`: checks that it answered
+ * code 200 and gives its data (what the back end holds, to check a flow's end state).
+ */
+export async function backEndData<T>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  data: unknown,
+): Promise<T> {
+  const res = await request.post(path, { data, headers: { Authorization: token } });
+  const body = (await res.json()) as { code: number; msg: string; data: T };
+  expect(body.code).toBe(200);
+  return body.data;
+}

@@ -16,6 +16,40 @@ export const releaseConfig: BuildConfig = {
 
 export const BUILD_CONFIG: BuildConfig = releaseConfig;
 
+/**
+ * What is wrong with the back end's address for a build on `os`, or undefined when it is fine. A
+ * phone build needs an absolute https address (http only in a development build, for the demo back
+ * end on this network): a relative one would silently go nowhere. The web build may also leave it
+ * empty, meaning the page's own origin.
+ */
+export function baseUrlProblem(baseUrl: string, os: string, dev: boolean): string | undefined {
+  if (os === 'web' && baseUrl === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return `EXPO_PUBLIC_API_BASE_URL must be an absolute address, got "${baseUrl}"`;
+  }
+  const schemes = os === 'web' || dev ? ['https:', 'http:'] : ['https:'];
+  if (!schemes.includes(url.protocol) || url.hostname === '') {
+    return `EXPO_PUBLIC_API_BASE_URL must be an absolute ${schemes.length > 1 ? 'http(s)' : 'https'} address, got "${baseUrl}"`;
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    return `EXPO_PUBLIC_API_BASE_URL must hold no credentials, query or fragment, got "${baseUrl}"`;
+  }
+  return undefined;
+}
+
+/** Stops the start with a clear developer error when the build's back-end address is unusable. */
+export function assertBuildConfig(
+  os: string,
+  dev: boolean,
+  config: BuildConfig = BUILD_CONFIG,
+): void {
+  const problem = baseUrlProblem(config.baseUrl, os, dev);
+  if (problem) throw new Error(problem);
+}
+
 /** Keys and addresses of the outside services, settings of the build. */
 export const ServiceKeys = {
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? 'a7f31b9e05c2d84f6e1a3b90',

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { assertBuildConfig } from './build_config';
 import { MyApp } from './my_app';
 import { SPUtil } from './lib/utils/sp_util';
 import { readPackageInfo, type PackageInfo } from './lib/utils/package_info';
@@ -8,6 +10,7 @@ import { installErrorGuard, logError } from './lib/utils/error_guard';
 /** The start sequence: open the store, read the package information, then run the app root. */
 export async function main(): Promise<PackageInfo> {
   installErrorGuard();
+  assertBuildConfig(Platform.OS, typeof __DEV__ !== 'undefined' && __DEV__);
   try {
     await SPUtil.init();
   } catch (e) {
@@ -26,9 +29,13 @@ export function Boot() {
   const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void main().then((i) => {
-      if (live) setInfo(i);
-    });
+    main().then(
+      (i) => {
+        if (live) setInfo(i);
+      },
+      // A build that cannot run (its back-end address is unusable): the developer log says why.
+      (e: unknown) => logError(e),
+    );
     return () => {
       live = false;
     };

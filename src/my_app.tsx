@@ -9,9 +9,9 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gesture_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
@@ -142,7 +142,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navRef}
@@ -182,7 +182,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
         </NavigationContainer>
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

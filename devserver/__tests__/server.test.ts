@@ -4,42 +4,19 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { httpRequest, type HttpAnswer } from '../http_request';
 import { type RunningServer, startServer } from '../server';
 
 let server: RunningServer;
 let root: string;
-
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  text: string;
-}
 
 function request(
   method: string,
   urlPath: string,
   body = '',
   headers: http.OutgoingHttpHeaders = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    // A raw request path, so that "/../" reaches the server unnormalised.
-    const req = http.request(
-      { host: '127.0.0.1', port: server.port, method, path: urlPath, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+): Promise<HttpAnswer> {
+  return httpRequest(server.port, method, urlPath, body, headers);
 }
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -51,8 +51,10 @@ describe('page controllers through real navigation', () => {
   beforeAll(() => {
     mainEntry.page = () => <Text>main</Text>;
     AppRoutes.pages.push({ name: '/test_counter', page: CounterUI });
+    AppRoutes.pages.push({ name: '/test_between', page: () => <Text>between</Text> });
   });
   afterAll(() => {
+    AppRoutes.pages.pop();
     AppRoutes.pages.pop();
     mainEntry.page = realMain;
   });
@@ -82,7 +84,7 @@ describe('page controllers through real navigation', () => {
     expect(events).toEqual(['init:7', 'ready']);
 
     await act(async () => {
-      void AppNav.push('/main');
+      void AppNav.push('/test_between');
       void AppNav.push('/test_counter', 8);
       jest.runOnlyPendingTimers();
     });

@@ -68,7 +68,7 @@ it('UpdateVersionInfo reads the version record tolerantly', () => {
     obj(`{"appName":"停车","downloadUrl":"https://dl/app.apk","appVersion":"1.2.0",
           "versionCode":"120","updateContent":"修复问题","updateLevel":1.0,"updateTime":"2024-05-01"}`),
   );
-  expect(v).toMatchObject({ versionCode: 120, updateLevel: 0, appVersion: '1.2.0', appIcon: '' });
+  expect(v).toMatchObject({ versionCode: 120, updateLevel: 1, appVersion: '1.2.0', appIcon: '' });
   expect(Object.keys(v.toJson())).toEqual([
     'appName',
     'appIcon',

@@ -10,7 +10,9 @@ import { obj } from './test_json';
 let logged: string[];
 beforeEach(() => {
   logged = [];
-  jest.spyOn(ConvertLog, 'write').mockImplementation((m) => void logged.push(m));
+  jest
+    .spyOn(ConvertLog, 'write')
+    .mockImplementation((m, _error, field) => void logged.push(`${m} ${field}`));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,7 +20,8 @@ describe('NotifyMessageInfoModel', () => {
   it.each<[string, number]>([
     ['"2"', 2],
     ['2', 2],
-    ['2.0', 0],
+    ['2.0', 2],
+    ['2.5', 0],
     ['null', 0],
   ])('reads status %s as %p', (status, value) => {
     expect(NotifyMessageInfoModel.fromJson(obj(`{"status":${status}}`)).status).toBe(value);
@@ -35,7 +38,7 @@ describe('NotifyMessageInfoModel', () => {
 
   it('logs the field of an unreadable value', () => {
     NotifyMessageInfoModel.fromJson(obj('{"id":"x"}'));
-    expect(logged).toEqual(['asT<int> field "id"']);
+    expect(logged).toEqual(['asT<int> id']);
   });
 });
 

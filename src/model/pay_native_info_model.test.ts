@@ -21,3 +21,16 @@ it('PayNativeResultModel reads the pay state', () => {
     payTime: '',
   });
 });
+
+it.each([
+  ['{"amount":0}', true, 0],
+  ['{"amount":"0.00"}', true, 0],
+  ['{"amount":12.5}', true, 12.5],
+  ['{}', false, 0],
+  ['{"amount":null}', false, 0],
+  ['{"amount":"abc"}', false, 0],
+])('PayNativeInfoModel %s: the amount is known %p (%p)', (text, known, amount) => {
+  const m = PayNativeInfoModel.fromJson(obj(text));
+  expect(m.amountKnown).toBe(known);
+  expect(m.amount).toBe(amount);
+});

@@ -8,13 +8,20 @@ export class PayNativeInfoModel {
   orderSn = '';
   /** Amount to pay, in yuan. */
   amount = 0;
+  /**
+   * The answer carried an amount that reads as a number. Without one `amount` reads 0, which must
+   * not pass for "nothing to pay".
+   */
+  amountKnown = false;
 
   static fromJson(json: JsonMap): PayNativeInfoModel {
     const r = readJson(json);
     const m = new PayNativeInfoModel();
     m.body = r.str('body');
     m.orderSn = r.str('orderSn');
-    m.amount = r.double('amount');
+    const amount = r.double('amount', Number.NaN);
+    m.amountKnown = Number.isFinite(amount);
+    m.amount = m.amountKnown ? amount : 0;
     return m;
   }
 

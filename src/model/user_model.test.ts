@@ -42,7 +42,9 @@ describe('UserModel', () => {
   });
 });
 
-it('MineOtherInfoModel reads counters sent as text, a real counter as 0', () => {
-  const m = MineOtherInfoModel.fromJson(obj('{"carNumCount":"3","cardCount":1,"couponCount":2.0}'));
-  expect(m.toJson()).toEqual({ carNumCount: 3, cardCount: 1, couponCount: 0 });
+it('MineOtherInfoModel reads counters sent as text or as whole reals, a broken one as 0', () => {
+  const m = MineOtherInfoModel.fromJson(
+    obj('{"carNumCount":"3","cardCount":1.5,"couponCount":2.0}'),
+  );
+  expect(m.toJson()).toEqual({ carNumCount: 3, cardCount: 0, couponCount: 2 });
 });

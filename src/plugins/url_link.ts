@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import {
   methodChannel,
-  MissingPluginException,
   PlatformException,
   simulatedChannels,
   type MethodCall,
@@ -31,7 +30,8 @@ function installLinkInjector(): void {
 
 /**
  * The deep-link receiver: the native side hands each link that opened the app to "receive_uri" on
- * the channel "tolvane_url_link", and the link goes to whoever listens at that moment.
+ * the channel "tolvane_url_link" (the text of a call of any other name is taken as a link too),
+ * and the link goes to whoever listens at that moment.
  */
 export class UrlLink {
   constructor() {
@@ -44,12 +44,12 @@ export class UrlLink {
     return linkStream();
   }
 
+  /** Every call carries a link as text, whatever its method's name; "receive_uri" is logged. */
   static async _methodHandler(call: MethodCall): Promise<void> {
-    if (call.method !== RECEIVE_URI) throw new MissingPluginException(call.method);
     if (typeof call.arguments !== 'string') {
-      throw new PlatformException('bad_argument', 'receive_uri takes the link as text');
+      throw new PlatformException('bad_argument', `${call.method} takes the link as text`);
     }
-    console.info(`UrlLink receive uri:${call.arguments}`);
+    if (call.method === RECEIVE_URI) console.info(`UrlLink receive uri:${call.arguments}`);
     linkStream().add(call.arguments);
   }
 }

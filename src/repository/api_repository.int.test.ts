@@ -42,7 +42,7 @@ beforeAll(async () => {
   });
   const client = new DioClient({
     baseURL: server.url,
-    timeout: 5000,
+    limits: { connect: 5000, send: 5000, receive: 5000 },
     session: {
       token: () => token,
       onUnauthorized: async () => {
@@ -242,6 +242,28 @@ describe('what the app puts on the wire', () => {
     const res = await api.uploadImageFile('data:image/jpeg;base64');
     expect(res.code).toBe(-1);
     expect(server.requests.filter((r) => r.path === '/v1/app/upload/upload')).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<{ code: number; msg: string }>, string]>([
+    [
+      'a pick-up time that is no date',
+      () => api.subTakeCar(5, new Date(Number.NaN)),
+      '/v1/app/parking/payParkingReservationOff',
+    ],
+    [
+      'a position that is no number',
+      () => api.searchParking('福田', '深圳市', Number.NaN, 114.06, 1),
+      '/v1/app/parking/search',
+    ],
+    [
+      'a position beyond range',
+      () => api.parkingCardInfo(1, Number.POSITIVE_INFINITY, 22.5),
+      '/v1/app/cardbuy/cardInfo',
+    ],
+  ])('ends a call with %s with -1, without a request and without throwing', async (_n, call, p) => {
+    const res = await call();
+    expect(res).toMatchObject({ code: -1, msg: '网络连接失败，请检查网络后重试' });
+    expect(server.requests.filter((r) => r.path === p)).toHaveLength(0);
   });
 
   it('refuses a file that is no picture', async () => {
@@ -540,6 +562,23 @@ describe('parking cards', () => {
     expect((await api.cardbuyRenew(offer.id, '粤B8K2Q7')).data).toBe(true);
   });
 
+  it('lists applications and purchases apart, ten records a page', async () => {
+    const first = (await api.getParkingCardRecord(1, 2)).data!;
+    const second = (await api.getParkingCardRecord(2, 2)).data!;
+    expect([first.currPage, first.list.length, second.currPage]).toEqual([1, 10, 2]);
+    expect(first.totalPage).toBe(2);
+    expect(second.list.length).toBeGreaterThan(0);
+    const purchases = [...first.list, ...second.list];
+    expect(purchases.every((r) => r.paystatus === 2)).toBe(true);
+    expect(new Set(purchases.map((r) => r.orderSn)).size).toBe(purchases.length);
+
+    const applications = (await api.getParkingCardRecord(1, 1)).data!.list;
+    expect(applications.map((r) => r.code).sort()).toEqual(expect.arrayContaining([1, 2, 3]));
+    // an application shows on the purchases page only once it is paid
+    const unpaid = applications.filter((r) => r.paystatus !== 2).map((r) => r.orderSn);
+    expect(purchases.some((r) => unpaid.includes(r.orderSn))).toBe(false);
+  });
+
   it('renews an offline card by months to the end of a month', async () => {
     const cards = await api.getMyCardList(1);
     const offline = cards.data!.find((c) => c.cardType === 4)!;
@@ -558,6 +597,19 @@ describe('parking cards', () => {
     expect(
       (await api.createOfflineCardOrder(offline.cardId, offline.id, 0, offline.orderSn)).msg,
     ).toBe('续费月数为1-12个月');
+
+    // paid: the card runs to the end the calculation named, and the purchase counts months
+    const orderSn = order.data!.orderSn;
+    expect((await api.buyParkingCard(orderSn, 1)).code).toBe(200);
+    expect(await payHook({ orderSn })).toBe(200);
+    const renewed = (await api.getMyCardList(1)).data!.find((c) => c.id === offline.id)!;
+    expect(renewed.endTime).toBe('2024-05-31 23:59:59');
+    const purchases = (await api.getParkingCardRecord(1, 2)).data!.list;
+    expect(purchases.filter((r) => r.orderSn === orderSn)).toMatchObject([
+      { cardType: 4, payDays: 2, paystatus: 2, amount: info.data!.amount * 2 },
+    ]);
+    // a paid order is not paid again
+    expect((await api.buyParkingCard(orderSn, 1)).msg).toBe('该订单已支付');
   });
 });
 

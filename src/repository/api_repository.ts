@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateUtil } from '../lib/utils/date_util';
 
 import { AppResponse } from '../lib/http/app_response';
 import { Decoders } from '../lib/http/data_decoders';
@@ -43,9 +43,13 @@ const CARD_RECORD_LIMIT = 10;
 
 /**
  * A position as the back end takes it: longitude, a comma, latitude, each the shortest decimal
- * that reads back as the same number, a whole value with ".0" (114.0,22.5).
+ * that reads back as the same number, a whole value with ".0" (114.0,22.5). A coordinate that is
+ * no finite number cannot be written: it throws, and the call that builds its body ends with -1.
  */
 export function locationValue(longitude: number, latitude: number): string {
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) {
+    throw new TypeError('A position that is no number');
+  }
   return `${realText(longitude)},${realText(latitude)}`;
 }
 
@@ -111,10 +115,11 @@ export class ApiRepository {
     });
   }
 
+  /** The page reads only the code and the message: a 200 without a user record is a success. */
   resetPwd(mobile: string, code: string, passwd: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/forget', {
       body: { code, mobile, passwd },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
@@ -123,11 +128,14 @@ export class ApiRepository {
     return this.dioClient.postAccept('/v1/app/settingPwd', { body: { password, pwd: password } });
   }
 
-  /** `code`: the code verified for the current number, "" when none. */
+  /**
+   * `code`: the code verified for the current number, "" when none. The page reads only the code
+   * and the message: a 200 without a user record is a success.
+   */
   updatePhone(mobile: string, auth: string, code: string): Res<UserModel> {
     return this.dioClient.postAccept('/v1/app/updatePhone', {
       body: { auth, mobile, type: 1, code },
-      dataDecoder: Decoders.object(UserModel.fromJson),
+      dataDecoder: Decoders.lenientObject(UserModel.fromJson),
     });
   }
 
@@ -309,20 +317,20 @@ export class ApiRepository {
     page: number,
   ): Page<ParkingLotInfoModel> {
     return this.dioClient.postAccept('/v1/app/parking/search', {
-      body: {
+      body: () => ({
         page,
         limit: LIMIT,
         locationValue: locationValue(longitude, latitude),
         locationCity,
         searchValue,
-      },
+      }),
       dataDecoder: Decoders.page(ParkingLotInfoModel.fromJson),
     });
   }
 
   parkingInfo(parkingId: number, latitude: number, longitude: number): Res<ParkingLotInfoModel> {
     return this.dioClient.postAccept('/v1/app/parking/searchParkingInfo', {
-      body: { parkingId, locationValue: locationValue(longitude, latitude) },
+      body: () => ({ parkingId, locationValue: locationValue(longitude, latitude) }),
       dataDecoder: Decoders.object(ParkingLotInfoModel.fromJson),
     });
   }
@@ -359,10 +367,13 @@ export class ApiRepository {
     });
   }
 
-  /** Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). */
+  /**
+   * Books the pick-up of a reserved stay; the time is sent as "yyyy-MM-dd HH:mm" (local time). A
+   * time that is no date ends the call with -1.
+   */
   subTakeCar(id: number, reservationTime: Date): Res<ParkingOrderModel> {
     return this.dioClient.postAccept('/v1/app/parking/payParkingReservationOff', {
-      body: { id, reservationTime: format(reservationTime, 'yyyy-MM-dd HH:mm') },
+      body: () => ({ id, reservationTime: DateUtil.format(reservationTime, 'yyyy-MM-dd HH:mm') }),
       dataDecoder: Decoders.object(ParkingOrderModel.fromJson),
     });
   }
@@ -459,14 +470,14 @@ export class ApiRepository {
     parkingName: string,
   ): Page<ParkingCardModel> {
     return this.dioClient.postAccept('/v1/app/cardbuy/parkCardBuyInfo', {
-      body: {
+      body: () => ({
         limit: LIMIT,
         city,
         locationValue: locationValue(longitude, latitude),
         page,
         parkingName,
         type,
-      },
+      }),
       dataDecoder: Decoders.page(ParkingCardModel.fromJson),
     });
   }
@@ -474,7 +485,7 @@ export class ApiRepository {
   /** Takes the longitude before the latitude, unlike the other position calls. */
   parkingCardInfo(id: number, longitude: number, latitude: number): Res<ParkingCardModel> {
     return this.dioClient.postAccept('/v1/app/cardbuy/cardInfo', {
-      body: { id, locationValue: locationValue(longitude, latitude) },
+      body: () => ({ id, locationValue: locationValue(longitude, latitude) }),
       dataDecoder: Decoders.object(ParkingCardModel.fromJson),
     });
   }

@@ -94,14 +94,36 @@ export class AppNavigator {
     return this.known.has(key);
   }
 
+  /**
+   * Whether the page `key` is the page on top (always true outside a page, undefined): a tap that
+   * lands once another page has opened above it (a quick second tap) opens nothing more.
+   */
+  isTopPage(key: string | undefined): boolean {
+    return key === undefined || this.top?.key === key;
+  }
+
   resolveName(name: string): string {
     return this.knownNames(name) ? name : Routes.main;
+  }
+
+  /**
+   * "/main" asked for while one is on the stack (also for a name the table lacks): the pages above
+   * the topmost one close, so there is never a second main page above the first.
+   */
+  private backToExistingMain(resolved: string): boolean {
+    if (resolved !== Routes.main) return false;
+    const old = this.stack.peek();
+    const mainAt = this.topmostIndexOf(Routes.main);
+    if (mainAt < 0) return false;
+    if (mainAt < old.length - 1) this.setStack(old.slice(0, mainAt + 1), old);
+    return true;
   }
 
   /** Opens a page above the current one; resolves with its result (undefined when none). */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     if (this.topName === resolved) return Promise.resolve(undefined);
+    if (this.backToExistingMain(resolved)) return Promise.resolve(undefined);
     const page = this.entry(resolved, args);
     const done = this.waitFor<R>(page.key);
     const old = this.stack.peek();
@@ -113,6 +135,7 @@ export class AppNavigator {
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     if (this.topName === resolved) return Promise.resolve(undefined);
+    if (this.backToExistingMain(resolved)) return Promise.resolve(undefined);
     const page = this.entry(resolved, args);
     const done = this.waitFor<R>(page.key);
     const old = this.stack.peek();
@@ -130,7 +153,9 @@ export class AppNavigator {
 
   /** Opens the named page and removes every page above the topmost "/main" (all when none). */
   pushKeepMain<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const page = this.entry(this.resolveName(name), args);
+    const resolved = this.resolveName(name);
+    if (this.backToExistingMain(resolved)) return Promise.resolve(undefined);
+    const page = this.entry(resolved, args);
     const done = this.waitFor<R>(page.key);
     const old = this.stack.peek();
     const mainAt = this.topmostIndexOf(Routes.main);

@@ -73,6 +73,21 @@ export const AppRoutes = {
     },
     { name: Routes.scanQr, load: () => import('../modules/qr/scan_qr_ui').then((m) => m.ScanQRUI) },
     {
+      name: Routes.parkingCard,
+      load: () => import('../modules/parkcard/parking_card_ui').then((m) => m.ParkingCardUI),
+    },
+    {
+      name: Routes.buyParkingCard,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_card_ui').then(
+          (m) => m.ApplyBuyParkingCardUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardPay,
+      load: () => import('../modules/parkcard/parking_card_pay_ui').then((m) => m.ParkingCardPayUI),
+    },
+    {
       name: Routes.searchParkingKey,
       load: () =>
         import('../modules/parking/search_parking_key_ui').then((m) => m.SearchParkingKeyUI),
@@ -98,6 +113,52 @@ export const AppRoutes = {
       name: Routes.subsParkingRecord,
       load: () =>
         import('../modules/parking/subs_parking_record_ui').then((m) => m.SubsParkingRecordUI),
+    },
+    {
+      name: Routes.couponHub,
+      load: () => import('../modules/coupon/coupon_hub_ui').then((m) => m.CouponHubUI),
+    },
+    {
+      name: Routes.myCoupon,
+      load: () => import('../modules/coupon/my_coupons_ui').then((m) => m.MyCouponsUI),
+    },
+    {
+      name: Routes.parkingPayCoupon,
+      load: () => import('../modules/parking/parking_pay_coupon_ui').then((m) => m.SelectCouponUI),
+    },
+    {
+      name: Routes.settlementPay,
+      load: () => import('../modules/parking/settlement_pay_ui').then((m) => m.TempParkingPayUI),
+    },
+    {
+      name: Routes.parkingOrderDetail,
+      load: () =>
+        import('../modules/parking/parking_order_detail_ui').then((m) => m.ParkingOrderDetailUI),
+    },
+    {
+      name: Routes.myParkingCard,
+      load: () => import('../modules/parkcard/my_parking_card_ui').then((m) => m.MyParkingCardUI),
+    },
+    {
+      name: Routes.applyParkingCardRecord,
+      load: () =>
+        import('../modules/parkcard/apply_buy_parking_record').then(
+          (m) => m.ApplyBuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.parkingCardConsumeRecord,
+      load: () =>
+        import('../modules/parkcard/parking_card_consume_record').then(
+          (m) => m.BuyParkingCardRecordUI,
+        ),
+    },
+    {
+      name: Routes.applyParkingCardDetail,
+      load: () =>
+        import('../modules/parkcard/apply_parking_card_detail').then(
+          (m) => m.ApplyParkingCardDetailUI,
+        ),
     },
   ] as PageSpec[],
 

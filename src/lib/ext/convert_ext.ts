@@ -2,7 +2,7 @@ import {
   encodeJson,
   isJsonInt,
   isJsonObject,
-  isJsonReal,
+  JsonRawNumber,
   JsonReal,
   realText,
   type JsonObject,
@@ -13,8 +13,8 @@ import {
  * Tolerant reading of the back end's loosely typed JSON. Every scalar field of every data model is
  * read through `asT`: a value of the wanted kind is used unchanged, an absent one (missing or null)
  * gives the default, anything else is converted from its text form, and what cannot be converted
- * gives the default and one developer-log entry (which names the field and the kind, never the
- * value: the user record holds the sign-in token).
+ * gives the default and one developer-log entry "asT<kind>" (its details name the field, never
+ * the value: the user record holds the sign-in token).
  */
 
 /** The kinds a field can have. The names are the ones the log entry shows ("asT<int>"). */
@@ -50,8 +50,10 @@ export class FormatException extends Error {
 
 /** Where the entries about values that could not be converted go. Tests replace `write`. */
 export const ConvertLog = {
-  write(message: string, error: Error): void {
-    console.warn(message, error);
+  /** `message` is "asT<kind>"; `field`, when known, names the key that was read. */
+  write(message: string, error: Error, field?: string): void {
+    if (field === undefined) console.warn(message, error);
+    else console.warn(message, error, { field });
   },
 };
 
@@ -63,6 +65,7 @@ export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof JsonReal) return realText(value.value);
+  if (value instanceof JsonRawNumber) return value.text;
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   try {
@@ -94,27 +97,50 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-function zeroOf<K extends AsKind>(kind: K): AsKindType[K] {
-  const zeros: AsKindType = {
-    String: '',
-    'String?': undefined,
-    int: 0,
-    double: 0,
-    bool: false,
-    dynamic: undefined,
-  };
-  return zeros[kind];
+const ZEROS: AsKindType = {
+  String: '',
+  'String?': undefined,
+  int: 0,
+  double: 0,
+  bool: false,
+  dynamic: undefined,
+};
+
+/** A whole number that a JavaScript number holds exactly (-0 reads 0). */
+function exactInt(value: number): number | undefined {
+  return Number.isSafeInteger(value) ? value + 0 : undefined;
+}
+
+/** The value as an integer, or undefined when it is none: an integer, or a whole-valued real. */
+function asInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return exactInt(value);
+  if (value instanceof JsonReal) return exactInt(value.value);
+  return undefined;
+}
+
+/** The value as a real, or undefined: any number that the app can use (no real beyond range). */
+function asReal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (value instanceof JsonReal) return value.value;
+  return undefined;
+}
+
+function converted(kind: 'int' | 'double', value: unknown): number {
+  const s = textForm(value);
+  return kind === 'int' ? parseIntText(s) : parseRealText(s);
 }
 
 /**
  * Converts `value` to the wanted kind.
- * - A value of the kind is returned unchanged (an integer is not a real and a real such as 12.0
- *   is not an integer; every value is `dynamic`; an absent value already is a `String?`).
+ * - A value of the kind is returned unchanged (every value is `dynamic`; an absent value already
+ *   is a `String?`). An integer field takes an integer or a whole-valued real (12.0 reads 12);
+ *   a real field takes any number (12 reads 12.0).
  * - An absent value gives `defaultValue`, or the kind's zero ("", 0, 0.0, false).
  * - Otherwise the value's text form is converted: integers and reals are parsed, a flag is true
  *   exactly for "1" and "true".
- * - A failed conversion writes one log entry "asT<kind>" (with `field` when given) and gives the
- *   default, or the kind's zero.
+ * - What cannot be converted (a real with a fraction for an integer, an integer beyond 2^53, a
+ *   real beyond range, a text that is no number...) writes one log entry "asT<kind>" (with
+ *   `field` in its details when given) and gives the default, or the kind's zero.
  */
 export function asT<K extends AsKind>(
   kind: K,
@@ -122,39 +148,41 @@ export function asT<K extends AsKind>(
   defaultValue?: AsKindType[K],
   field?: string,
 ): AsKindType[K] {
-  const fallback = (): AsKindType[K] => (defaultValue !== undefined ? defaultValue : zeroOf(kind));
-  // The generic return type cannot be narrowed per case; each branch returns its kind's type.
-  const out = (v: AsKindType[keyof AsKindType]) => v as AsKindType[K];
-
+  // The generic return type cannot be narrowed per case; each branch gives its kind's type.
+  type Out = AsKindType[K];
+  if (isAbsent(value)) {
+    if (kind === 'dynamic' || kind === 'String?') return undefined as Out;
+    return (defaultValue !== undefined ? defaultValue : ZEROS[kind]) as Out;
+  }
   switch (kind) {
-    case 'dynamic':
-      return out(isAbsent(value) ? undefined : (value as JsonValue));
-    case 'String?':
-      return out(isAbsent(value) ? undefined : textForm(value));
     case 'String':
-      return out(isAbsent(value) ? fallback() : textForm(value));
+    case 'String?':
+      return (typeof value === 'string' ? value : textForm(value)) as Out;
+    case 'dynamic':
+      return value as Out;
     case 'bool':
-      if (typeof value === 'boolean') return out(value);
-      if (isAbsent(value)) return fallback();
+      if (typeof value === 'boolean') return value as Out;
       {
         const s = textForm(value);
-        return out(s === '1' || s === 'true');
+        return (s === '1' || s === 'true') as Out;
       }
-    case 'int':
-      if (isJsonInt(value)) return out(value + 0);
+    case 'int': {
+      const n = asInt(value);
+      if (n !== undefined) return n as Out;
       break;
-    case 'double':
-      if (isJsonReal(value)) return out(value instanceof JsonReal ? value.value : value);
+    }
+    case 'double': {
+      const n = asReal(value);
+      if (n !== undefined) return n as Out;
       break;
+    }
   }
-  if (isAbsent(value)) return fallback();
   try {
-    const s = textForm(value);
-    return out(kind === 'int' ? parseIntText(s) : parseRealText(s));
+    return converted(kind as 'int' | 'double', value) as Out;
   } catch (e) {
     const error = e instanceof Error ? e : new FormatException('conversion failed');
-    ConvertLog.write(field ? `asT<${kind}> field "${field}"` : `asT<${kind}>`, error);
-    return fallback();
+    ConvertLog.write(`asT<${kind}>`, error, field);
+    return (defaultValue !== undefined ? defaultValue : ZEROS[kind]) as Out;
   }
 }
 
@@ -189,8 +217,11 @@ export const MapExt = {
 export class JsonReader {
   constructor(readonly json: JsonMap) {}
 
+  // Each getter takes the common case (a value of the kind) at once and leaves the rest to asT.
+
   str(key: string, def = ''): string {
-    return asT('String', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'string' ? v : asT('String', v, def, key);
   }
 
   /** An optional text: absent stays undefined. */
@@ -199,15 +230,18 @@ export class JsonReader {
   }
 
   int(key: string, def = 0): number {
-    return asT('int', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : asT('int', v, def, key);
   }
 
   double(key: string, def = 0): number {
-    return asT('double', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'number' && Number.isFinite(v) ? v : asT('double', v, def, key);
   }
 
   bool(key: string, def = false): boolean {
-    return asT('bool', this.json[key], def, key);
+    const v = this.json[key];
+    return typeof v === 'boolean' ? v : asT('bool', v, def, key);
   }
 
   /** A value kept as it came (undefined when absent). */

@@ -15,6 +15,16 @@ export const GetExt = {
     AppNav.pop(result);
   },
 
+  /**
+   * Closes the page `pageKey` like `backPage`, only while it is still the page on top: a late
+   * answer or a quick second tap must not close the page below it. Outside a page (undefined)
+   * it closes the current page.
+   */
+  backOwnPage(pageKey: string | undefined, result?: unknown): void {
+    if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
+    GetExt.backPage(result);
+  },
+
   hideKeyBoard(): void {
     hideKeyboardUnfocus();
   },

@@ -1,4 +1,4 @@
-import { asT, DecodeError, textForm } from '../ext/convert_ext';
+import { asT, DecodeError } from '../ext/convert_ext';
 import { LocationInfoModel } from '../../model/location_info_model';
 import type { DataDecoder } from './dio_client';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json_codec';
@@ -11,9 +11,12 @@ function requireObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** `data` absent, or of an empty text form: nothing to read. */
-function isBlank(data: JsonValue | undefined): data is undefined {
-  return data === undefined || textForm(data) === '';
+/**
+ * `data` absent, or of an empty text form: nothing to read. Only the empty text has an empty text
+ * form (a number, a flag, a list or a map never has), so no value is written out to know it.
+ */
+function isBlank(data: JsonValue | undefined): boolean {
+  return data === undefined || data === '';
 }
 
 function locationList(data: JsonValue | undefined): LocationInfoModel[] {

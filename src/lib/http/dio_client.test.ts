@@ -6,6 +6,7 @@ import { Decoders } from './data_decoders';
 import { DioClient, type DataDecoder, type HttpSession } from './dio_client';
 import { JsonReal, type JsonObject } from './json_codec';
 import { UserModel } from '../../model/user_model';
+import { nodeCallProbe } from '../../test_support/node_call_probe';
 
 const DEFAULT_NET_ERROR = '服务器连接失败,请稍后再试';
 const NET_CODE_401 = '请重新登录';
@@ -69,8 +70,8 @@ beforeEach(() => {
   DioClient.setSession(undefined);
 });
 
-function client(timeout = 2000): DioClient {
-  return new DioClient({ baseURL, timeout });
+function client(): DioClient {
+  return new DioClient({ baseURL, probe: nodeCallProbe });
 }
 
 const userDecoder = Decoders.object((json) => UserModel.fromJson(json));
@@ -153,14 +154,6 @@ describe('turning every outcome into an AppResponse', () => {
     expect(res.data).toBe('seen');
   });
 
-  it('fails a call that gets no answer in time', async () => {
-    replies['/slow'] = { hang: true };
-    const started = Date.now();
-    const res = await client(300).postAccept('/slow', { body: { a: 1 } });
-    expect(res).toMatchObject({ code: -1, msg: NET_CODE_FAILED });
-    expect(Date.now() - started).toBeLessThan(2000);
-  });
-
   it('fails a call when nothing listens', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -214,6 +207,38 @@ describe('an expired sign-in', () => {
     const res = await client().postAccept('/x');
     expect(res).toMatchObject({ code: 401, msg: NET_CODE_401 });
   });
+
+  it.each<[string, string, string]>([
+    ['another token', 'token-before', 'token-now'],
+    ['no token', '', 'token-now'],
+  ])(
+    'leaves the current sign-in alone when a late 401 answers a request sent with %s',
+    async (_case, before, now) => {
+      let token = before;
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const hook = jest.fn(() => Promise.resolve());
+      DioClient.setSession({ token: () => token, onUnauthorized: hook });
+      // a slow request: its 401 arrives after the driver has signed in again
+      const c = new DioClient({
+        baseURL,
+        adapter: async (config) => {
+          await answered;
+          return { data: '{"code":401}', status: 200, statusText: 'OK', headers: {}, config };
+        },
+      });
+      const late = c.postAccept('/x');
+      await new Promise((r) => setTimeout(r, 0));
+      token = now;
+      answer();
+      expect(await late).toMatchObject({ code: 401, msg: NET_CODE_401 });
+      expect(hook).not.toHaveBeenCalled();
+
+      // an answer for the token held now still signs out
+      await c.postAccept('/x');
+      expect(hook).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('does not run the hook for other codes', async () => {
     replies['/x'] = { body: '{"code":403}' };

@@ -9,6 +9,13 @@ import {
 import { ApiConfig } from '../constant/api_config';
 import { AppResponse } from './app_response';
 import {
+  CALL_LIMITS,
+  CallWatch,
+  progressProbe,
+  type CallLimits,
+  type CallProbe,
+} from './call_watch';
+import {
   encodeJson,
   isJsonInt,
   isJsonObject,
@@ -53,17 +60,21 @@ export interface RequestMap {
 
 /**
  * What a call posts: a map (JSON text, keys in insertion order), a bare number (its digits), a bare
- * text (sent unchanged), a multipart form, or nothing (an empty body).
+ * text (sent unchanged), a multipart form, or nothing (an empty body). A function gives the body
+ * when the call starts; whatever it throws ends the call with -1, like a body JSON cannot hold.
  */
 export type RequestBody = RequestMap | number | string | FormData | undefined;
+export type LazyRequestBody = RequestBody | (() => RequestBody);
 
 export interface DioClientOptions {
   /** Defaults to the build's API base URL. */
   baseURL?: string;
   /** Another transport, for tests. */
   adapter?: AxiosRequestConfig['adapter'];
-  /** Overall limit of one call, ms; defaults to connect + send + receive time-outs. */
-  timeout?: number;
+  /** The time-outs of each call; default 30 s to connect, 10 s to send, 10 s to receive. */
+  limits?: Partial<CallLimits>;
+  /** How the platform reports a call's progress to its time-outs (tests: the node probe). */
+  probe?: CallProbe;
   /** A session of this client alone (tests); otherwise the one installed by `setSession`. */
   session?: HttpSession;
 }
@@ -109,14 +120,17 @@ export class DioClient {
 
   private readonly http: AxiosInstance;
   private readonly ownSession: HttpSession | undefined;
+  private readonly limits: CallLimits;
+  private readonly probe: CallProbe;
 
   constructor(options: DioClientOptions = {}) {
     this.ownSession = options.session;
+    this.limits = { ...CALL_LIMITS, ...options.limits };
+    this.probe = options.probe ?? progressProbe;
     this.http = createAxios({
       baseURL: options.baseURL ?? ApiConfig.BASE_URL,
-      timeout:
-        options.timeout ??
-        ApiConfig.CONNECT_TIMEOUT + ApiConfig.SEND_TIMEOUT + ApiConfig.RECEIVE_TIMEOUT,
+      // Each call's own watch stops it (connect, send and receive limits); no overall limit.
+      timeout: 0,
       adapter: options.adapter,
       method: 'post',
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -144,19 +158,29 @@ export class DioClient {
    */
   postAccept<T>(
     path: string,
-    options: { body?: RequestBody; dataDecoder: DataDecoder<T> },
+    options: { body?: LazyRequestBody; dataDecoder: DataDecoder<T> },
   ): Promise<AppResponse<T>>;
-  postAccept(path: string, options?: { body?: RequestBody }): Promise<AppResponse<JsonValue>>;
+  postAccept(path: string, options?: { body?: LazyRequestBody }): Promise<AppResponse<JsonValue>>;
   postAccept<T>(
     path: string,
-    options: { body?: RequestBody; dataDecoder?: DataDecoder<T> } = {},
+    options: { body?: LazyRequestBody; dataDecoder?: DataDecoder<T> } = {},
   ): Promise<AppResponse<T | JsonValue>> {
     const decoder: DataDecoder<T | JsonValue> = options.dataDecoder ?? ((data) => data);
-    return this._accept(() => {
-      const { data, contentType } = serialise(options.body);
+    return this._accept(async () => {
+      const body = typeof options.body === 'function' ? options.body() : options.body;
+      const { data, contentType } = serialise(body);
       const headers: Record<string, string> = {};
       if (contentType) headers['Content-Type'] = contentType;
-      return this.http.post<unknown>(path, data, { headers });
+      const watch = new CallWatch(this.limits);
+      try {
+        return await this.http.post<unknown>(path, data, {
+          headers,
+          signal: watch.signal,
+          ...this.probe(watch),
+        });
+      } finally {
+        watch.end();
+      }
     }, decoder);
   }
 
@@ -165,6 +189,13 @@ export class DioClient {
    * no setting changes.
    */
   clearHttpTask(): void {}
+
+  /** Whether the request of `reply` carried the token that is signed in now ("" for nobody). */
+  private sentWithCurrentToken(reply: AxiosResponse<unknown>): boolean {
+    const sent: unknown = reply.config?.headers?.get('Authorization');
+    if (typeof sent !== 'string') return true;
+    return sent === (this.currentSession().token() ?? '');
+  }
 
   /** The only place where replies are read. */
   private async _accept<T>(
@@ -187,10 +218,14 @@ export class DioClient {
       msg = rawMsg;
 
       if (code === 401) {
-        try {
-          await this.currentSession().onUnauthorized();
-        } catch {
-          // The sign-in is gone either way; the caller still learns of it.
+        // Only the sign-in the request was sent with has expired: a late answer to a request
+        // made before the current sign-in leaves that one alone.
+        if (this.sentWithCurrentToken(reply)) {
+          try {
+            await this.currentSession().onUnauthorized();
+          } catch {
+            // The sign-in is gone either way; the caller still learns of it.
+          }
         }
         return new AppResponse<T>(401, new NetException(401, msg).message);
       }

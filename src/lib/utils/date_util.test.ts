@@ -51,3 +51,29 @@ describe('Clock', () => {
     expect(Math.abs(Clock.millis() - Date.now())).toBeLessThan(1000);
   });
 });
+
+describe('DateUtil.format', () => {
+  const at = new Date(2024, 0, 5, 13, 7, 9, 45);
+  it.each([
+    ['yyyy-MM-dd HH:mm:ss', '2024-01-05 13:07:09'],
+    ['yyyy/MM/dd', '2024/01/05'],
+    ['M月d日 H:mm', '1月5日 13:07'],
+    ['hh:mm a', '01:07 PM'],
+    ['h', '1'],
+    ['yy.SSS', '24.045'],
+    ["'at' HH 'o''clock'", "at 13 o'clock"],
+    ["HH''mm", "13'07"],
+  ])('%s', (pattern, text) => {
+    expect(DateUtil.format(at, pattern)).toBe(text);
+  });
+
+  it('writes midnight and noon on the 12-hour clock as 12', () => {
+    expect(DateUtil.format(new Date(2024, 0, 5, 0, 0), 'hh a')).toBe('12 AM');
+    expect(DateUtil.format(new Date(2024, 0, 5, 12, 0), 'hh a')).toBe('12 PM');
+  });
+
+  it('refuses an invalid date and an unknown pattern letter', () => {
+    expect(() => DateUtil.format(new Date(Number.NaN), 'yyyy')).toThrow(RangeError);
+    expect(() => DateUtil.format(at, 'yyyy-MM-dd Q')).toThrow(RangeError);
+  });
+});

@@ -1,5 +1,5 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImageManipulator from 'expo-image-manipulator';
+import type * as ImagePicker from 'expo-image-picker';
 import { createElement } from 'react';
 
 import { tr } from '../../lang/trans_message';
@@ -22,6 +22,9 @@ export const COMPRESS_QUALITY = 80;
 export const COMPRESS_PERCENTAGE = 70;
 
 type PickSource = 'camera' | 'gallery';
+
+/** The picker's code is fetched when a picture is first asked for. */
+const loadPicker = () => import('expo-image-picker');
 
 function isFullAccess(r: ImagePicker.MediaLibraryPermissionResponse): boolean {
   return r.granted && r.accessPrivileges !== 'limited';
@@ -83,9 +86,10 @@ export class GetImageUtil {
       const scale = COMPRESS_PERCENTAGE / 100;
       const actions: ImageManipulator.Action[] =
         file.width > 0 ? [{ resize: { width: Math.max(1, Math.round(file.width * scale)) } }] : [];
-      const result = await ImageManipulator.manipulateAsync(file.uri, actions, {
+      const manipulator = await import('expo-image-manipulator');
+      const result = await manipulator.manipulateAsync(file.uri, actions, {
         compress: COMPRESS_QUALITY / 100,
-        format: ImageManipulator.SaveFormat.JPEG,
+        format: manipulator.SaveFormat.JPEG,
       });
       if (!result?.uri) return undefined;
       return {
@@ -104,10 +108,11 @@ export class GetImageUtil {
     let answer: Promise<boolean>;
     try {
       // Asked here, so that an error while asking is caught and ends the action.
+      const picker = await loadPicker();
       const granted =
         source === 'camera'
-          ? (await ImagePicker.requestCameraPermissionsAsync()).granted
-          : isFullAccess(await ImagePicker.requestMediaLibraryPermissionsAsync());
+          ? (await picker.requestCameraPermissionsAsync()).granted
+          : isFullAccess(await picker.requestMediaLibraryPermissionsAsync());
       answer = Promise.resolve(granted);
     } catch (e) {
       console.info(e instanceof Error ? e.message : String(e));
@@ -125,10 +130,11 @@ export class GetImageUtil {
   ): Promise<void> {
     let result: ImagePicker.ImagePickerResult;
     try {
+      const picker = await loadPicker();
       result =
         source === 'camera'
-          ? await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] })
-          : await ImagePicker.launchImageLibraryAsync({
+          ? await picker.launchCameraAsync({ mediaTypes: ['images'] })
+          : await picker.launchImageLibraryAsync({
               mediaTypes: ['images'],
               allowsMultipleSelection: false,
               selectionLimit: 1,

@@ -43,19 +43,37 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   return UrlLauncher.open(address);
 }
 
+/** App-store addresses an update may lead to, besides web pages (Android store, iOS store, an
+ * enterprise build's install manifest). */
+const STORE_ADDRESS = /^(?:market|itms-apps|itms-services):\/\/[^\s]*$/i;
+
 /**
- * The characters a dial string may hold: digits, "+", "*", "#" and the pause marks "," and ";".
- * Everything else (spaces, dashes, brackets, letters, other schemes' syntax) is dropped.
+ * Opens the download address of an app update: a web page, or an app-store address (market://,
+ * itms-apps://, itms-services://). Only the update dialog may open store addresses; every other
+ * address from outside goes through `openExternalUrl`.
+ */
+export async function openUpdateUrl(url: string): Promise<boolean> {
+  const address = url.trim();
+  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  if (!STORE_ADDRESS.test(address)) return openExternalUrl(address);
+  return UrlLauncher.open(address);
+}
+
+/**
+ * The dial string of a phone number: its digits, a "+" when one comes before them (the
+ * international prefix) and the pause marks "," and ";". Everything else is dropped: spaces,
+ * dashes, brackets, letters, and "*" and "#", so a number from outside can never run a phone
+ * service code such as "*#06#".
  */
 export function dialString(phone: string): string {
-  return phone.replace(/[^0-9+*#,;]/g, '');
+  const rest = phone.replace(/[^0-9+,;]/g, '');
+  const plus = rest.startsWith('+');
+  return (plus ? '+' : '') + rest.replace(/\+/g, '');
 }
 
 export const LaunchUtil = {
   /** Brings up the dialler with `phone`; the number is not tested first. */
   callPhone(phone: string): Promise<boolean> {
-    // "#" would start the address's fragment: it goes in escaped.
-    const digits = dialString(phone).replace(/#/g, '%23');
-    return UrlLauncher.open(`tel:${digits}`);
+    return UrlLauncher.open(`tel:${dialString(phone)}`);
   },
 };

@@ -57,3 +57,11 @@ export function formatMoneyFixed2(yuan: number): string {
 export function formatMoneyWhole(yuan: number): string {
   return formatCentsWhole(toCents(yuan));
 }
+
+/** What an amount shows while it is not known yet (never "0.0"). */
+export const MONEY_UNKNOWN = '--';
+
+/** `formatMoney` of a known amount; the placeholder while it is not known. */
+export function formatMoneyOrUnknown(yuan: number | undefined): string {
+  return yuan === undefined ? MONEY_UNKNOWN : formatMoney(yuan);
+}

@@ -1,5 +1,3 @@
-import { Camera } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { createElement } from 'react';
 import { Linking, Platform } from 'react-native';
@@ -47,10 +45,13 @@ export const expoPermissionPlatform: PermissionPlatform = {
       answers.set('locationWhenInUse', s);
     }
     if (permissions.includes('camera')) {
+      // Fetched on first use: only the scan page asks for the camera.
+      const { Camera } = await import('expo-camera');
       answers.set('camera', statusOf(await Camera.requestCameraPermissionsAsync()));
     }
     if (permissions.includes('photos')) {
-      answers.set('photos', statusOf(await ImagePicker.requestMediaLibraryPermissionsAsync()));
+      const picker = await import('expo-image-picker');
+      answers.set('photos', statusOf(await picker.requestMediaLibraryPermissionsAsync()));
     }
     return permissions.map((p) => answers.get(p) ?? 'denied');
   },

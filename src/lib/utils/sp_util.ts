@@ -43,8 +43,9 @@ const plainStore: TextStore = {
 
 /**
  * The app's key-value store: the container "AppPref" is loaded into memory by `init`, so reads are
- * synchronous; every change is applied in memory at once and the whole container is written
- * behind it, one write after another in call order. "login_user" goes to the protected store.
+ * synchronous; every change is applied in memory at once and written behind it through one queue,
+ * one write after another in call order. "login_user" goes to the protected store, through the
+ * same queue, so its writes and removals land in call order with the rest.
  */
 class SPUtilImpl {
   private box: Record<string, StoreValue> = {};
@@ -71,22 +72,26 @@ class SPUtilImpl {
       // A damaged container starts empty; the next write replaces it.
       this.box = {};
     }
+    let stored: StoreValue | undefined;
     try {
       const protectedText = await this.secureStore().getItem(PROTECTED_KEY);
-      if (protectedText) {
-        this.secret = JSON.parse(protectedText) as StoreValue;
-      } else if (PROTECTED_KEY in this.box) {
-        // A record left in the plain container by an earlier installation moves to the protected store.
-        const legacy = this.box[PROTECTED_KEY];
-        delete this.box[PROTECTED_KEY];
-        this.secret = legacy;
-        await this.secureStore().setItem(PROTECTED_KEY, JSON.stringify(legacy));
-        this.flush();
-        await this.queue;
-      }
+      if (protectedText) stored = JSON.parse(protectedText) as StoreValue;
     } catch {
       console.error('SPUtil: the protected record could not be read');
     }
+    if (stored !== undefined) {
+      this.secret = stored;
+      // The protected record is the one in use; a plain copy beside it is a stale leftover.
+      if (PROTECTED_KEY in this.box) this.dropPlainCopy();
+    } else if (PROTECTED_KEY in this.box) {
+      // An earlier installation kept the record in the plain container: it moves to the
+      // protected store and leaves the container once the protected copy is written. Should
+      // that write fail, the plain copy stays (the driver stays signed in) and the move is
+      // tried again at the next start.
+      this.secret = this.box[PROTECTED_KEY];
+      this.writeSecret(this.secret);
+    }
+    await this.settle();
     this.opened = true;
     return true;
   }
@@ -100,24 +105,32 @@ class SPUtilImpl {
     return this.box[key] as T | undefined;
   }
 
+  /**
+   * Stores a value; completes once the write is queued, or for "login_user" once the protected
+   * store has taken it (never throws: a failed write is logged and the value stays in memory).
+   */
   put(key: string, value: StoreValue): Promise<void> {
     if (key === PROTECTED_KEY) {
       this.secret = value;
-      return this.secureStore()
-        .setItem(PROTECTED_KEY, JSON.stringify(value))
-        .catch(() => console.error('SPUtil: the protected record could not be written'));
+      return this.writeSecret(value);
     }
     this.box = { ...this.box, [key]: value };
     this.flush();
     return Promise.resolve();
   }
 
+  /** Removes a key like `put`; "login_user" leaves the protected store and any plain copy. */
   remove(key: string): Promise<void> {
     if (key === PROTECTED_KEY) {
       this.secret = undefined;
-      return this.secureStore()
-        .removeItem(PROTECTED_KEY)
-        .catch(() => console.error('SPUtil: the protected record could not be removed'));
+      if (PROTECTED_KEY in this.box) this.dropPlainCopy();
+      return this.enqueue(async () => {
+        try {
+          await this.secureStore().removeItem(PROTECTED_KEY);
+        } catch {
+          console.error('SPUtil: the protected record could not be removed');
+        }
+      });
     }
     if (key in this.box) {
       const next = { ...this.box };
@@ -129,8 +142,13 @@ class SPUtilImpl {
   }
 
   /** Resolves once every write queued so far has run (tests, and the app before it exits). */
-  settle(): Promise<void> {
-    return this.queue;
+  async settle(): Promise<void> {
+    // A write may queue another behind it (the plain copy's removal after the protected write).
+    let seen: Promise<void> | undefined;
+    while (seen !== this.queue) {
+      seen = this.queue;
+      await seen;
+    }
   }
 
   private secureStore(): TextStore {
@@ -138,8 +156,36 @@ class SPUtilImpl {
     return this.secure;
   }
 
+  /** Queues a protected write; once it has landed, a plain copy of the record goes. */
+  private writeSecret(value: StoreValue): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        await this.secureStore().setItem(PROTECTED_KEY, JSON.stringify(value));
+      } catch {
+        console.error('SPUtil: the protected record could not be written');
+        return;
+      }
+      if (PROTECTED_KEY in this.box) this.dropPlainCopy();
+    });
+  }
+
+  /** Takes "login_user" out of the plain container and queues the container's write. */
+  private dropPlainCopy(): void {
+    const next = { ...this.box };
+    delete next[PROTECTED_KEY];
+    this.box = next;
+    this.flush();
+  }
+
+  /** Runs `work` after every write queued before it; resolves when it has run. */
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(work);
+    this.queue = done;
+    return done;
+  }
+
   private flush(): void {
-    this.queue = this.queue.then(async () => {
+    void this.enqueue(async () => {
       try {
         await this.plain.setItem(CONTAINER, JSON.stringify(this.box));
       } catch {

@@ -43,12 +43,17 @@ describe('CloseEyeTextField', () => {
   });
 
   it.each([
-    ['no trailing slot without showHideIcon, even with a suffix', false, true, false, false],
-    ['the suffix takes the eye’s place and the text shows', true, true, false, true],
-    ['plain field', false, false, false, false],
-  ])('%s', (_, showHideIcon, withSuffix, hidden, suffixShown) => {
+    ['no trailing slot without showHideIcon, even with a suffix', false, true, false, false, false],
+    ['the suffix takes the eye’s place and the text shows', true, true, false, true, false],
+    ['plain field', false, false, false, false, false],
+    ['obscureText hides the text without an eye', false, false, true, false, true],
+  ])('%s', (_, showHideIcon, withSuffix, hidden, suffixShown, obscureText) => {
     render(
-      <Form showHideIcon={showHideIcon} suffixIcon={withSuffix ? <Text>后缀</Text> : undefined} />,
+      <Form
+        showHideIcon={showHideIcon}
+        obscureText={obscureText}
+        suffixIcon={withSuffix ? <Text>后缀</Text> : undefined}
+      />,
     );
     expect(input().props.secureTextEntry).toBe(hidden);
     expect(screen.queryByTestId('close-eye-field-eye')).toBeNull();

@@ -35,6 +35,8 @@ export interface CloseEyeTextFieldProps {
   prefixIcon?: ReactNode;
   /** Shows the trailing slot: the eye toggle, or `suffixIcon` when given. */
   showHideIcon?: boolean;
+  /** Keeps the text hidden without an eye toggle (a password typed again, say). */
+  obscureText?: boolean;
   suffixIcon?: ReactNode;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -66,11 +68,14 @@ export const CloseEyeTextField = forwardRef<TextInput, CloseEyeTextFieldProps>(
       onSubmitted,
       prefixIcon,
       showHideIcon = false,
+      obscureText = false,
       suffixIcon,
       style,
       testID = 'close-eye-field',
     } = props;
-    const [obscure, setObscure] = useState(() => showHideIcon && suffixIcon == null);
+    const [obscure, setObscure] = useState(
+      () => (showHideIcon && suffixIcon == null) || obscureText,
+    );
     const [hasFocus, setHasFocus] = useState(false);
 
     const hintColor = StyleSheet.flatten(hintStyle)?.color ?? AppTextFieldTheme.hintColor;

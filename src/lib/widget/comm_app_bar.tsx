@@ -52,6 +52,30 @@ export function AppBarBackButton({
   );
 }
 
+/** A text action at the end of the bar, with a touch area of at least 44 by 44. */
+export function AppBarTextAction({
+  testID,
+  label,
+  onPress,
+  color = AppBarTheme.iconColor,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={appBarStyles.textAction}
+    >
+      <Text style={[appBarStyles.textActionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The standard top bar: back button, centred title, actions; white with a light shadow. */
 export function CommAppBar({
   actions,
@@ -128,6 +152,8 @@ export const appBarStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
+  textAction: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  textActionLabel: { fontSize: 15 },
   actions: {
     height: AppBarTheme.toolbarHeight,
     flexDirection: 'row',

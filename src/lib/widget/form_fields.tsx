@@ -91,7 +91,7 @@ export interface NewPasswordFieldsProps {
   confirmRef?: Ref<TextInput>;
 }
 
-/** A new password and its repetition, each behind its label (the first with the eye). */
+/** A new password and its repetition, each behind its label, both hidden (the first with the eye). */
 export function NewPasswordFields({
   pwd,
   onPwdChange,
@@ -125,6 +125,7 @@ export function NewPasswordFields({
           hintText={tr('hint_enter_new_password')}
           returnKeyType="done"
           autoComplete="new-password"
+          obscureText
         />
       </LabeledFieldRow>
     </>

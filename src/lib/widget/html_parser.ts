@@ -111,134 +111,230 @@ const KEPT_ATTRS = new Set(['src', 'alt', 'width', 'height', 'style']);
 
 /** Deeper nesting is flattened into the element at this depth. */
 export const MAX_HTML_DEPTH = 48;
+/**
+ * At most this many elements are made; the tags after them are left out and their text joins the
+ * element around it (no text is lost, and a hostile notice cannot make the page draw forever).
+ */
+export const MAX_HTML_ELEMENTS = 5000;
+/** Nesting inside left-out content is tracked this deep. */
+const MAX_DROPPED_DEPTH = 2 * MAX_HTML_DEPTH;
 
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  mdash: '\u2014',
-  ndash: '\u2013',
-  hellip: '\u2026',
-  middot: '\u00b7',
-  bull: '\u2022',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  laquo: '\u00ab',
-  raquo: '\u00bb',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  yen: '\u00a5',
-  times: '\u00d7',
-  divide: '\u00f7',
-  deg: '\u00b0',
-  plusmn: '\u00b1',
-};
+const NAMED_ENTITIES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: '\u00a0',
+    ensp: '\u2002',
+    emsp: '\u2003',
+    thinsp: '\u2009',
+    mdash: '\u2014',
+    ndash: '\u2013',
+    hellip: '\u2026',
+    middot: '\u00b7',
+    bull: '\u2022',
+    lsquo: '\u2018',
+    rsquo: '\u2019',
+    ldquo: '\u201c',
+    rdquo: '\u201d',
+    laquo: '\u00ab',
+    raquo: '\u00bb',
+    copy: '\u00a9',
+    reg: '\u00ae',
+    trade: '\u2122',
+    yen: '\u00a5',
+    times: '\u00d7',
+    divide: '\u00f7',
+    deg: '\u00b0',
+    plusmn: '\u00b1',
+  }),
+);
 
-/** Decodes character references (`&amp;`, `&#20320;`, `&#x4F60;`); unknown ones stay as written. */
+const HASH = 0x23; // #
+const SEMICOLON = 0x3b; // ;
+
+function isDigitCode(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isHexCode(c: number): boolean {
+  return isDigitCode(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+}
+
+function isAlnumCode(c: number): boolean {
+  return isDigitCode(c) || isLetterCode(c);
+}
+
+/** The character of a numeric reference; U+FFFD for one that names no character. */
+function codePointText(code: number): string {
+  if (code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
+  return String.fromCodePoint(code);
+}
+
+/**
+ * Decodes character references (`&amp;`, `&#20320;`, `&#x4F60;`); unknown ones stay as written.
+ * "&amp" without its semicolon is still read, as browsers do. One pass over the text.
+ */
 export function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});?/g,
-    (all, ref: string) => {
-      if (ref.startsWith('#')) {
-        const hex = ref[1] === 'x' || ref[1] === 'X';
-        const code = parseInt(ref.slice(hex ? 2 : 1), hex ? 16 : 10);
-        if (
-          !Number.isFinite(code) ||
-          code <= 0 ||
-          code > 0x10ffff ||
-          (code >= 0xd800 && code <= 0xdfff)
-        ) {
-          return '\ufffd';
-        }
-        return String.fromCodePoint(code);
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  const n = text.length;
+  let out = '';
+  let copied = 0;
+  while (amp >= 0) {
+    let replacement: string | undefined;
+    let end = amp + 1;
+    const c = text.charCodeAt(amp + 1);
+    if (c === HASH) {
+      const hex = (text.charCodeAt(amp + 2) | 0x20) === 0x78; // x or X
+      const from = amp + (hex ? 3 : 2);
+      const most = hex ? 6 : 7;
+      let k = from;
+      while (k < n && k - from < most && (hex ? isHexCode : isDigitCode)(text.charCodeAt(k))) k++;
+      if (k > from) {
+        replacement = codePointText(parseInt(text.slice(from, k), hex ? 16 : 10));
+        end = k;
       }
-      const named = NAMED_ENTITIES[ref.toLowerCase()];
-      if (named === undefined) return all;
-      // "&amp" without its semicolon is still read, as browsers do
-      return named;
-    },
-  );
+    } else if (isLetterCode(c)) {
+      let k = amp + 2;
+      while (k < n && k - amp <= 32 && isAlnumCode(text.charCodeAt(k))) k++;
+      if (k - amp > 2) {
+        replacement = NAMED_ENTITIES.get(text.slice(amp + 1, k).toLowerCase());
+        end = k;
+      }
+    }
+    if (replacement === undefined) {
+      amp = text.indexOf('&', amp + 1);
+      continue;
+    }
+    if (text.charCodeAt(end) === SEMICOLON) end++;
+    out += text.slice(copied, amp) + replacement;
+    copied = end;
+    amp = text.indexOf('&', end);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
-type Token =
-  | { kind: 'text'; text: string }
-  | { kind: 'start'; name: string; attrs: Record<string, string>; selfClosing: boolean }
-  | { kind: 'end'; name: string };
-
-const NAME_CHAR = /[A-Za-z0-9:_-]/;
-const SPACE = /[\s/]/;
-
-function isLetter(ch: string | undefined): boolean {
-  return ch !== undefined && /[A-Za-z]/.test(ch);
+/** What the scanner reports, in document order. */
+interface TokenSink {
+  /** A run of text as written; `references` tells whether it may hold a "&" to decode. */
+  text(text: string, references: boolean): void;
+  start(name: string, attrs: Record<string, string>, selfClosing: boolean): void;
+  end(name: string): void;
 }
 
-/** Splits the text into text, start-tag and end-tag tokens; comments and declarations are skipped. */
-function tokenize(html: string): Token[] {
-  const tokens: Token[] = [];
+const GT = 0x3e; // >
+const SLASH = 0x2f; // /
+const EQ = 0x3d; // =
+const BANG = 0x21; // !
+const QUESTION = 0x3f; // ?
+const DQUOTE = 0x22;
+const SQUOTE = 0x27;
+
+/** The attributes of a tag that keeps none: shared, never written. */
+const NO_ATTRS: Readonly<Record<string, string>> = Object.freeze({});
+
+function isLetterCode(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+/** Letters, digits, ":", "_" and "-": what a tag name is made of. */
+function isNameCode(c: number): boolean {
+  return isLetterCode(c) || (c >= 0x30 && c <= 0x39) || c === 0x3a || c === 0x5f || c === 0x2d;
+}
+
+/** The white space of HTML. */
+function isSpaceCode(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+}
+
+/** Index of the first character at or after `from` that is not a tag-name character. */
+function nameEnd(html: string, from: number): number {
+  const n = html.length;
+  let j = from;
+  while (j < n && isNameCode(html.charCodeAt(j))) j++;
+  return j;
+}
+
+/**
+ * Where the raw-text body that starts at `from` ends: the index of its "</name" (the name in any
+ * case, followed by something that cannot continue a name), or -1 when there is none. The search
+ * only moves forward, so a text full of such elements reads in time linear in its length.
+ */
+function findRawTextEnd(html: string, name: string, from: number): number {
+  let k = from;
+  for (;;) {
+    const at = html.indexOf('</', k);
+    if (at < 0) return -1;
+    const after = at + 2 + name.length;
+    if (
+      after <= html.length &&
+      html.slice(at + 2, after).toLowerCase() === name &&
+      (after === html.length || !isNameCode(html.charCodeAt(after)))
+    ) {
+      return at;
+    }
+    k = at + 2;
+  }
+}
+
+/**
+ * Splits the text into texts, start tags and end tags for `sink`; comments and declarations are
+ * skipped. One pass: the position only moves forward and every search starts from it.
+ */
+function tokenize(html: string, sink: TokenSink): void {
   const n = html.length;
   let i = 0;
   let textStart = 0;
+  const tag: StartTag = { name: '', attrs: NO_ATTRS, selfClosing: false, end: 0 };
 
+  // The next "&" at or after the text being flushed, searched again only once passed.
+  let nextAmp = -1;
   const flushText = (end: number) => {
-    if (end > textStart) tokens.push({ kind: 'text', text: html.slice(textStart, end) });
+    if (end <= textStart) return;
+    if (nextAmp >= 0 && nextAmp < textStart) nextAmp = -1;
+    if (nextAmp < 0) nextAmp = html.indexOf('&', textStart);
+    if (nextAmp < 0) nextAmp = n;
+    sink.text(html.slice(textStart, end), nextAmp < end);
   };
 
   while (i < n) {
-    if (html[i] !== '<') {
-      i++;
-      continue;
-    }
-    const next = html[i + 1];
-    if (html.startsWith('<!--', i)) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) break;
+    i = lt;
+    const next = html.charCodeAt(i + 1);
+    if (next === BANG || next === QUESTION) {
       flushText(i);
-      const close = html.indexOf('-->', i + 4);
-      i = close < 0 ? n : close + 3;
+      const comment = next === BANG && html.startsWith('--', i + 2);
+      const close = comment ? html.indexOf('-->', i + 4) : html.indexOf('>', i + 2);
+      i = close < 0 ? n : close + (comment ? 3 : 1);
       textStart = i;
-    } else if (next === '!' || next === '?') {
+    } else if (next === SLASH && isLetterCode(html.charCodeAt(i + 2))) {
       flushText(i);
-      const close = html.indexOf('>', i + 2);
-      i = close < 0 ? n : close + 1;
-      textStart = i;
-    } else if (next === '/' && isLetter(html[i + 2])) {
-      flushText(i);
-      let j = i + 2;
-      while (j < n && NAME_CHAR.test(html[j])) j++;
+      const j = nameEnd(html, i + 2);
       const name = html.slice(i + 2, j).toLowerCase();
       const close = html.indexOf('>', j);
       i = close < 0 ? n : close + 1;
       textStart = i;
-      tokens.push({ kind: 'end', name });
-    } else if (isLetter(next)) {
+      sink.end(name);
+    } else if (isLetterCode(next)) {
       flushText(i);
-      const tag = readStartTag(html, i + 1);
-      tokens.push({
-        kind: 'start',
-        name: tag.name,
-        attrs: tag.attrs,
-        selfClosing: tag.selfClosing,
-      });
+      readStartTag(html, i + 1, tag);
+      sink.start(tag.name, tag.attrs, tag.selfClosing);
       i = tag.end;
       if (RAW_TEXT.has(tag.name)) {
         // The body runs to the matching end tag; none: to the end of the text. A "/>" does not
         // end these elements (browsers ignore it too), so "<script/>code" stays out as well.
-        const close = html.toLowerCase().indexOf(`</${tag.name}`, i);
+        const close = findRawTextEnd(html, tag.name, i);
         if (close < 0) {
           i = n;
         } else {
           const gt = html.indexOf('>', close);
           i = gt < 0 ? n : gt + 1;
         }
-        tokens.push({ kind: 'end', name: tag.name });
+        sink.end(tag.name);
       }
       textStart = i;
     } else {
@@ -247,138 +343,200 @@ function tokenize(html: string): Token[] {
     }
   }
   flushText(n);
-  return tokens;
 }
 
-function readStartTag(
-  html: string,
-  from: number,
-): { name: string; attrs: Record<string, string>; selfClosing: boolean; end: number } {
+/** One start tag as read; the scanner reuses a single record. */
+interface StartTag {
+  name: string;
+  attrs: Record<string, string>;
+  selfClosing: boolean;
+  /** Index just past the tag. */
+  end: number;
+}
+
+/** Reads the start tag whose name begins at `from` into `tag`. */
+function readStartTag(html: string, from: number, tag: StartTag): void {
   const n = html.length;
-  let j = from;
-  while (j < n && NAME_CHAR.test(html[j])) j++;
-  const name = html.slice(from, j).toLowerCase();
-  const attrs: Record<string, string> = Object.create(null) as Record<string, string>;
-  let selfClosing = false;
+  let j = nameEnd(html, from);
+  tag.name = html.slice(from, j).toLowerCase();
+  tag.attrs = NO_ATTRS;
+  tag.selfClosing = false;
   while (j < n) {
-    const ch = html[j];
-    if (ch === '>') {
-      return { name, attrs, selfClosing, end: j + 1 };
+    const ch = html.charCodeAt(j);
+    if (ch === GT) {
+      tag.end = j + 1;
+      return;
     }
-    if (ch === '/' && html[j + 1] === '>') {
-      return { name, attrs, selfClosing: true, end: j + 2 };
+    if (ch === SLASH && html.charCodeAt(j + 1) === GT) {
+      tag.selfClosing = true;
+      tag.end = j + 2;
+      return;
     }
-    if (SPACE.test(ch)) {
+    if (ch === SLASH || isSpaceCode(ch)) {
       j++;
       continue;
     }
     // an attribute name runs to a space, "=", ">" or "/"
     const nameStart = j;
-    while (j < n && !/[\s/>=]/.test(html[j])) j++;
+    while (j < n) {
+      const c = html.charCodeAt(j);
+      if (isSpaceCode(c) || c === SLASH || c === GT || c === EQ) break;
+      j++;
+    }
     if (j === nameStart) j++;
     const attrName = html.slice(nameStart, j).toLowerCase();
-    while (j < n && /\s/.test(html[j])) j++;
+    while (j < n && isSpaceCode(html.charCodeAt(j))) j++;
     let value = '';
-    if (html[j] === '=') {
+    if (html.charCodeAt(j) === EQ) {
       j++;
-      while (j < n && /\s/.test(html[j])) j++;
-      const quote = html[j];
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, j + 1);
-        const end = close < 0 ? n : close;
-        value = html.slice(j + 1, end);
+      while (j < n && isSpaceCode(html.charCodeAt(j))) j++;
+      const quote = html.charCodeAt(j);
+      if (quote === DQUOTE || quote === SQUOTE) {
+        const close = html.indexOf(quote === DQUOTE ? '"' : "'", j + 1);
+        value = html.slice(j + 1, close < 0 ? n : close);
         j = close < 0 ? n : close + 1;
       } else {
         const valueStart = j;
-        while (j < n && !/[\s>]/.test(html[j])) j++;
+        while (j < n) {
+          const c = html.charCodeAt(j);
+          if (isSpaceCode(c) || c === GT) break;
+          j++;
+        }
         value = html.slice(valueStart, j);
       }
     }
-    if (KEPT_ATTRS.has(attrName) && !(attrName in attrs)) attrs[attrName] = decodeEntities(value);
-    selfClosing = false;
+    if (KEPT_ATTRS.has(attrName) && !(attrName in tag.attrs)) {
+      if (tag.attrs === NO_ATTRS) tag.attrs = Object.create(null) as Record<string, string>;
+      tag.attrs[attrName] = decodeEntities(value);
+    }
   }
-  return { name, attrs, selfClosing, end: n };
+  tag.end = n;
 }
 
 interface Open {
-  el: HtmlElement;
-  /** Content is thrown away (an element of `DROPPED` or inside one). */
-  dropped: boolean;
+  name: string;
+  /** The element that takes content; undefined while content is thrown away (an element of
+   * `DROPPED` or inside one). */
+  el: HtmlElement | undefined;
 }
 
-/** Reads an HTML text into a tree of elements and texts. */
-export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlElement = { type: 'element', name: '#root', attrs: {}, children: [] };
-  const stack: Open[] = [{ el: root, dropped: false }];
-  const top = () => stack[stack.length - 1];
+/** Builds the tree from the scanner's tokens, the way browsers mend broken markup. */
+class TreeBuilder implements TokenSink {
+  readonly root: HtmlElement = element('#root', NO_ATTRS);
+  private readonly stack: Open[] = [{ name: '#root', el: this.root }];
+  /** How many entries of `stack` are in use; entries past it are spare. */
+  private depth = 1;
+  /** How many entries in use carry each name, so that a tag with no open match costs nothing. */
+  private readonly openCount = new Map<string, number>();
+  /** Elements made so far. */
+  private elements = 0;
 
-  const closeTo = (index: number) => {
-    stack.length = Math.max(1, index);
-  };
-  const findOpen = (name: string, stopAt?: ReadonlySet<string>): number => {
-    for (let k = stack.length - 1; k > 0; k--) {
-      const open = stack[k].el.name;
-      if (open === name) return k;
-      if (stopAt?.has(open)) return -1;
+  private get top(): Open {
+    return this.stack[this.depth - 1];
+  }
+
+  text(raw: string, references: boolean): void {
+    const el = this.top.el;
+    if (!el) return;
+    const text = references ? decodeEntities(raw) : raw;
+    const siblings = el.children;
+    const last = siblings[siblings.length - 1];
+    if (last !== undefined && last.type === 'text') last.text += text;
+    else siblings.push({ type: 'text', text });
+  }
+
+  end(name: string): void {
+    // "</br>" is read as "<br>", as browsers do
+    if (name === 'br') {
+      const el = this.top.el;
+      if (el && this.takeElement()) el.children.push(element('br', NO_ATTRS));
+      return;
     }
-    return -1;
-  };
+    const k = this.findOpen(name, undefined);
+    if (k > 0) this.closeTo(k);
+  }
 
-  for (const token of tokenize(html)) {
-    if (token.kind === 'text') {
-      if (top().dropped) continue;
-      const text = decodeEntities(token.text);
-      const siblings = top().el.children;
-      const last = siblings[siblings.length - 1];
-      if (last?.type === 'text') last.text += text;
-      else siblings.push({ type: 'text', text });
-      continue;
-    }
-
-    if (token.kind === 'end') {
-      // "</br>" is read as "<br>", as browsers do
-      if (token.name === 'br') {
-        if (!top().dropped) top().el.children.push(element('br', {}));
-        continue;
-      }
-      const k = findOpen(token.name);
-      if (k > 0) closeTo(k);
-      continue;
-    }
-
-    const { name } = token;
-    if (!top().dropped) {
+  start(name: string, attrs: Readonly<Record<string, string>>, selfClosing: boolean): void {
+    if (this.top.el) {
       if (CLOSES_P.has(name)) {
-        const p = findOpen('p', BLOCK_SCOPE);
-        if (p > 0) closeTo(p);
+        const p = this.findOpen('p', BLOCK_SCOPE);
+        if (p > 0) this.closeTo(p);
       }
       if (name === 'li') {
-        const li = findOpen('li', LIST_SCOPE);
-        if (li > 0) closeTo(li);
+        const li = this.findOpen('li', LIST_SCOPE);
+        if (li > 0) this.closeTo(li);
       }
     }
-    const dropped = top().dropped || DROPPED.has(name);
-    if (VOID.has(name)) {
-      if (!dropped) top().el.children.push(element(name, token.attrs));
-      continue;
+    const parent = this.top.el;
+    if (parent === undefined || DROPPED.has(name)) {
+      // Left-out content is only tracked this deep; past it, tags are not tracked at all (their
+      // end tags then find nothing), so hostile nesting cannot grow the stack.
+      if (!VOID.has(name) && !selfClosing && this.depth <= MAX_DROPPED_DEPTH) {
+        this.push(name, undefined);
+      }
+      return;
     }
-    if (dropped) {
-      if (!token.selfClosing) stack.push({ el: element(name, {}), dropped: true });
-      continue;
-    }
-    // Too deep: the element is left out and its content goes into the one at the limit.
-    if (stack.length > MAX_HTML_DEPTH) continue;
-    const el = element(name, token.attrs);
-    top().el.children.push(el);
-    if (!token.selfClosing) stack.push({ el, dropped: false });
+    // Too deep or too many: the element is left out and its content goes into the current one.
+    if (this.depth > MAX_HTML_DEPTH || !this.takeElement()) return;
+    const el = element(name, attrs);
+    parent.children.push(el);
+    if (!selfClosing && !VOID.has(name)) this.push(name, el);
   }
-  return root.children;
+
+  /** Counts one more element; false once the limit is reached. */
+  private takeElement(): boolean {
+    if (this.elements >= MAX_HTML_ELEMENTS) return false;
+    this.elements++;
+    return true;
+  }
+
+  private push(name: string, el: HtmlElement | undefined): void {
+    const spare = this.stack[this.depth];
+    if (spare) {
+      spare.name = name;
+      spare.el = el;
+    } else {
+      this.stack.push({ name, el });
+    }
+    this.depth++;
+    this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
+  }
+
+  /** Closes the entry at `index` and everything above it. */
+  private closeTo(index: number): void {
+    while (this.depth > index) {
+      this.depth--;
+      const name = this.stack[this.depth].name;
+      this.openCount.set(name, (this.openCount.get(name) ?? 1) - 1);
+    }
+  }
+
+  /** Index of the innermost open element called `name`, or -1 (also when `stopAt` comes first). */
+  private findOpen(name: string, stopAt: ReadonlySet<string> | undefined): number {
+    if (!this.openCount.get(name)) return -1;
+    for (let k = this.depth - 1; k > 0; k--) {
+      const open = this.stack[k].name;
+      if (open === name) return k;
+      if (stopAt !== undefined && stopAt.has(open)) return -1;
+    }
+    return -1;
+  }
+}
+
+/**
+ * Reads an HTML text into a tree of elements and texts, in one pass whose time grows with the
+ * length of the text alone, whatever its shape.
+ */
+export function parseHtml(html: string): HtmlNode[] {
+  const builder = new TreeBuilder();
+  tokenize(html, builder);
+  return builder.root.children;
 }
 
 /** A paragraph stays open across these; a list item across everything but a list. */
 const BLOCK_SCOPE = new Set(['div', 'li', 'td', 'th', 'blockquote', 'section', 'article', 'table']);
 const LIST_SCOPE = new Set(['ul', 'ol']);
 
-function element(name: string, attrs: Record<string, string>): HtmlElement {
+function element(name: string, attrs: Readonly<Record<string, string>>): HtmlElement {
   return { type: 'element', name, attrs, children: [] };
 }

@@ -188,3 +188,28 @@ export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }
     </>,
   );
 }
+
+/** A minus sign in a circle: one less (a stepper). */
+export function MinusCircleIcon({ size = 24, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Line x1={7.5} y1={12} x2={16.5} y2={12} stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
+/** A plus sign in a circle: one more (a stepper). */
+export function PlusCircleIcon({ size = 24, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+      <Line x1={7.5} y1={12} x2={16.5} y2={12} stroke={color} {...STROKE} />
+      <Line x1={12} y1={7.5} x2={12} y2={16.5} stroke={color} {...STROKE} />
+    </>,
+  );
+}

@@ -54,3 +54,28 @@ export function EntranceStepIcon({ size = 32, color = AppColors.primary, testID 
     </>,
   );
 }
+
+/** A coin with the yuan sign: the stay is paid, or waits for its payment. */
+export function PayStepIcon({ size = 32, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Circle cx={16} cy={16} r={11} stroke={color} {...STROKE} />
+      <Path d="M12 10.5l4 4.5 4-4.5M16 15v7.5M12.5 17.5h7" stroke={color} {...STROKE} />
+    </>,
+  );
+}
+
+/** An arrow leaving past a raised barrier: the car has left the lot. */
+export function OutboundStepIcon({ size = 32, color = AppColors.primary, testID }: IconProps) {
+  return frame(
+    size,
+    testID,
+    <>
+      <Rect x={23} y={17} width={5} height={11} rx={1.5} stroke={color} {...STROKE} />
+      <Path d="M24 17L10 5" stroke={color} {...STROKE} />
+      <Path d="M19 24H5M9 20l-4 4 4 4" stroke={color} {...STROKE} />
+    </>,
+  );
+}

@@ -38,7 +38,8 @@ function useIsTopPage(pageKey: string | undefined): boolean {
  */
 export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
   const c = usePageController(MyCarsController);
-  const isTop = useIsTopPage(usePageKey());
+  const pageKey = usePageKey();
+  const isTop = useIsTopPage(pageKey);
   const [view] = useState(() => ({
     refreshController: new RefreshController(),
     loading: obs(true),
@@ -110,6 +111,8 @@ export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
                 <PlateCard
                   plate={item}
                   selectMode={selectMode}
+                  // A quick second tap lands once this page is gone: it must not close the opener.
+                  onPick={() => GetExt.backOwnPage(pageKey, item)}
                   onDelete={() => _deleteCarPlate(item)}
                 />
               )}
@@ -134,10 +137,13 @@ export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
 function PlateCard({
   plate,
   selectMode,
+  onPick,
   onDelete,
 }: {
   plate: CarPlateModel;
   selectMode: boolean;
+  /** Hands the plate back (select mode). */
+  onPick: () => void;
   onDelete: () => void;
 }) {
   return (
@@ -145,7 +151,7 @@ function PlateCard({
       testID={`plate-card-${plate.id}`}
       onPress={() => {
         // Outside select mode a tap on a plate does nothing.
-        if (selectMode) GetExt.backPage(plate);
+        if (selectMode) onPick();
       }}
       style={styles.card}
     >

@@ -34,9 +34,10 @@ export function readVerifyCodeArgs(argument: unknown): VerifyCodeArgs {
 }
 
 /**
- * The verification page "/verify_code": sends a code to the phone unless the resend countdown of
- * the run is still going, takes the six digits, checks them with the back end and closes with
- * the code as its result. Leaving it by back gives nothing.
+ * The verification page "/verify_code": sends a code to the phone unless one went to the same
+ * phone for the same purpose less than a countdown ago (then the seconds left show), says where
+ * the code went only once one has gone there, takes the six digits, checks them with the back
+ * end and closes with the code as its result. Leaving it by back gives nothing.
  */
 function VerifyCodePage() {
   const c = permanent(SmsController);
@@ -44,16 +45,16 @@ function VerifyCodePage() {
   const [args] = useState(() => readVerifyCodeArgs(pageKey ? AppNav.argsOf(pageKey) : undefined));
 
   useEffect(() => {
-    if (c.secondsLeft.peek() <= 0) void c.getVerifyCode(args.phone, args.smsType);
+    // A code sent to this phone for this purpose a moment ago still counts down: none is sent.
+    if (!c.resumeCountdown(args.phone, args.smsType)) {
+      void c.getVerifyCode(args.phone, args.smsType);
+    }
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** Closes this page with the code, only while it is still the page on top. */
-  const _closeWith = (code: string) => {
-    if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
-    GetExt.backPage(code);
-  };
+  const _closeWith = (code: string) => GetExt.backOwnPage(pageKey, code);
 
   const _onCompleted = async (code: string) => {
     if (!args.check) {
@@ -76,7 +77,9 @@ function VerifyCodePage() {
       <View style={styles.body}>
         <Text style={styles.heading}>{tr('tip_enter_verify_code')}</Text>
         <Text style={styles.sentTo} testID="verify-code-sent-to">
-          {tr('sms_code_sent_to_phone_param', [args.phone])}
+          {c.hasSentTo(args.phone, args.smsType)
+            ? tr('sms_code_sent_to_phone_param', [args.phone])
+            : ' '}
         </Text>
         <View style={styles.cells}>
           <VerifyCodeUnderLineWidget

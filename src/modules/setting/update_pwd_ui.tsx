@@ -23,7 +23,12 @@ function UpdatePwdPage() {
   return (
     <View style={styles.page} testID="page-update-pwd">
       <CommAppBar />
-      <ScrollView style={styles.list} contentContainerStyle={styles.body} bounces>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.body}
+        bounces
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading}>{tr('reset_password')}</Text>
         <NewPasswordFields
           pwd={pwd}

@@ -56,14 +56,29 @@ describe('UrlLink', () => {
   });
 
   it.each([
-    ['another method', 'open_uri', 'qv://app/coupons?code=A', MissingPluginException],
-    ['a link that is not text', 'receive_uri', 42, PlatformException],
-    ['no link', 'receive_uri', null, PlatformException],
-  ])('answers %s with an error and adds nothing', async (_case, method, args, error) => {
+    ['"receive_uri" adds the link and logs it', 'receive_uri', true],
+    ['another method adds the link without the log line', 'open_uri', false],
+    ['an empty method name adds the link too', '', false],
+  ])('%s', async (_case, method, logged) => {
     const link = new UrlLink();
     const got: string[] = [];
     link.listenUrlLink.listen((l) => got.push(l));
-    await expect(send(method, args)).rejects.toBeInstanceOf(error);
+    await expect(send(method, 'qv://app/coupons?code=A')).resolves.toBeUndefined();
+    await flush();
+    expect(got).toEqual(['qv://app/coupons?code=A']);
+    if (logged) expect(info).toHaveBeenCalledWith('UrlLink receive uri:qv://app/coupons?code=A');
+    else expect(info).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link that is not text', 'receive_uri', 42],
+    ['no link', 'receive_uri', null],
+    ['another method without a text', 'open_uri', { url: 'qv://app/coupons?code=A' }],
+  ])('answers %s with an error and adds nothing', async (_case, method, args) => {
+    const link = new UrlLink();
+    const got: string[] = [];
+    link.listenUrlLink.listen((l) => got.push(l));
+    await expect(send(method, args)).rejects.toBeInstanceOf(PlatformException);
     await flush();
     expect(got).toEqual([]);
     expect(info).not.toHaveBeenCalled();

@@ -48,13 +48,24 @@ describe('AppNavigator', () => {
     expect(names(n)).toEqual(['/main', '/car_plate']);
   });
 
-  it('opens "/main" for a name the table lacks', () => {
+  it('opens "/main" once for a name the table lacks: never a second main page', async () => {
     const n = nav();
-    void n.push('/nowhere');
+    await expect(n.push('/nowhere')).resolves.toBeUndefined();
     expect(names(n)).toEqual(['/main']);
     void n.push('/setting');
-    void n.push('/nowhere');
-    expect(names(n)).toEqual(['/main', '/setting', '/main']);
+    void n.push('/car_plate');
+    await expect(n.push('/nowhere')).resolves.toBeUndefined();
+    expect(names(n)).toEqual(['/main']);
+    void n.push('/setting');
+    void n.replace('/nowhere');
+    expect(names(n)).toEqual(['/main']);
+    void n.push('/setting');
+    void n.pushKeepMain('/nowhere');
+    expect(names(n)).toEqual(['/main']);
+    // Without a main page on the stack, "/main" opens as any page does.
+    n.replaceAll('/login');
+    void n.pushKeepMain('/nowhere');
+    expect(names(n)).toEqual(['/main']);
   });
 
   it('keeps the pages up to the topmost "/main" on pushKeepMain', () => {

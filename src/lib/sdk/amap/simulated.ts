@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateUtil } from '../../utils/date_util';
 import { Platform } from 'react-native';
 
 import { BroadcastStream, type Subscription } from '../stream';
@@ -52,7 +52,7 @@ export function defaultSimulatedPosition(): SimulatedPosition {
 
 /** The result map the stand-in delivers for `position` (a failed one when `position.fail`). */
 export function simulatedResult(position: SimulatedPosition, now: Date): AMapLocationResult {
-  const time = format(now, 'yyyy-MM-dd HH:mm:ss');
+  const time = DateUtil.format(now, 'yyyy-MM-dd HH:mm:ss');
   if (position.fail) {
     return {
       callbackTime: time,

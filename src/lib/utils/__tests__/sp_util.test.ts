@@ -63,6 +63,14 @@ describe('SPUtil', () => {
     expect(SPUtil.get('login_user')).toEqual(user);
   });
 
+  it('starts empty on a damaged container', async () => {
+    await SPUtil.init({
+      plain: memoryStore({ AppPref: '{broken' }).store,
+      secure: memoryStore().store,
+    });
+    expect(SPUtil.get('first_open')).toBeUndefined();
+  });
+
   it('moves a record left in the plain container to the protected store', async () => {
     const user = { id: 1, token: 't-old' };
     const plain = memoryStore({ AppPref: JSON.stringify({ login_user: user, first_open: false }) });
@@ -72,12 +80,110 @@ describe('SPUtil', () => {
     expect(JSON.parse(secure.data.get('login_user')!)).toEqual(user);
     expect(JSON.parse(plain.data.get('AppPref')!)).toEqual({ first_open: false });
   });
+});
 
-  it('starts empty on a damaged container', async () => {
-    await SPUtil.init({
-      plain: memoryStore({ AppPref: '{broken' }).store,
-      secure: memoryStore().store,
-    });
-    expect(SPUtil.get('first_open')).toBeUndefined();
+/** A protected store whose reads or writes can be made to fail, logging each call in order. */
+function protectedStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  const faults = { read: false, write: false };
+  let slowNext = 0;
+  const store: TextStore = {
+    getItem: async (k) => {
+      if (faults.read) throw new Error('keychain locked');
+      return data.get(k) ?? null;
+    },
+    setItem: async (k, v) => {
+      const delay = slowNext;
+      slowNext = 0;
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      if (faults.write) throw new Error('keychain locked');
+      calls.push(`set ${JSON.parse(v).token}`);
+      data.set(k, v);
+    },
+    removeItem: async (k) => {
+      calls.push('remove');
+      data.delete(k);
+    },
+  };
+  return { store, data, calls, faults, slowNextWrite: (ms: number) => (slowNext = ms) };
+}
+
+describe('SPUtil and the sign-in record of an earlier installation', () => {
+  const OLD = { id: 1, token: 't-old' };
+  const NEW = { id: 1, token: 't-new' };
+  const plainWithOld = () =>
+    memoryStore({ AppPref: JSON.stringify({ login_user: OLD, last_version: '3' }) });
+  const plainRecord = (plain: ReturnType<typeof memoryStore>) =>
+    JSON.parse(plain.data.get('AppPref')!) as Record<string, unknown>;
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Record<string, string>, { read?: boolean }, object]>([
+    ['the protected store is empty', {}, {}, OLD],
+    ['the protected read throws', {}, { read: true }, OLD],
+    ['a protected record exists already', { login_user: JSON.stringify(NEW) }, {}, NEW],
+  ])('leaves no plain copy when %s', async (_case, secureData, faults, signedIn) => {
+    const plain = plainWithOld();
+    const secure = protectedStore(secureData);
+    Object.assign(secure.faults, faults);
+    await SPUtil.init({ plain: plain.store, secure: secure.store });
+    expect(SPUtil.get('login_user')).toEqual(signedIn);
+    expect(plainRecord(plain)).toEqual({ last_version: '3' });
+    expect(plain.data.get('AppPref')).not.toContain('t-old');
+    // a record that had to move is in the protected store now
+    if (secureData.login_user === undefined) {
+      expect(JSON.parse(secure.data.get('login_user')!)).toEqual(OLD);
+    }
+  });
+
+  it('keeps the plain copy while the protected write fails, and moves it at a later start', async () => {
+    const plain = plainWithOld();
+    const secure = protectedStore();
+    secure.faults.write = true;
+    await SPUtil.init({ plain: plain.store, secure: secure.store });
+    // nothing lost: still signed in, and the copy is still on disk after other writes
+    expect(SPUtil.get('login_user')).toEqual(OLD);
+    void SPUtil.put('first_open', false);
+    await SPUtil.settle();
+    expect(plainRecord(plain)).toEqual({ login_user: OLD, last_version: '3', first_open: false });
+
+    secure.faults.write = false;
+    await SPUtil.init({ plain: plain.store, secure: secure.store });
+    expect(SPUtil.get('login_user')).toEqual(OLD);
+    expect(plainRecord(plain)).toEqual({ last_version: '3', first_open: false });
+    expect(JSON.parse(secure.data.get('login_user')!)).toEqual(OLD);
+  });
+
+  it('removes both copies at sign-out', async () => {
+    const plain = plainWithOld();
+    const secure = protectedStore({ login_user: JSON.stringify(OLD) });
+    secure.faults.read = true;
+    secure.faults.write = true;
+    await SPUtil.init({ plain: plain.store, secure: secure.store });
+    expect(plainRecord(plain)).toHaveProperty('login_user');
+    await SPUtil.remove('login_user');
+    await SPUtil.settle();
+    expect(SPUtil.get('login_user')).toBeUndefined();
+    expect(plainRecord(plain)).toEqual({ last_version: '3' });
+    expect(secure.data.has('login_user')).toBe(false);
+
+    await SPUtil.init({ plain: plain.store, secure: secure.store });
+    expect(SPUtil.get('login_user')).toBeUndefined();
+  });
+
+  it('writes and removes the protected record in call order, a slow write included', async () => {
+    const secure = protectedStore();
+    await SPUtil.init({ plain: memoryStore().store, secure: secure.store });
+    secure.slowNextWrite(20);
+    const first = SPUtil.put('login_user', { token: 'a' });
+    void SPUtil.remove('login_user');
+    const last = SPUtil.put('login_user', { token: 'b' });
+    await last;
+    // the awaited put completes only once its own record is stored
+    expect(JSON.parse(secure.data.get('login_user')!)).toEqual({ token: 'b' });
+    await first;
+    expect(secure.calls).toEqual(['set a', 'remove', 'set b']);
   });
 });

@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { parseHtml, MAX_HTML_DEPTH, type HtmlNode } from '../html_parser';
+import { largeHtmlShapes } from '../__fixtures__/large_html';
+import {
+  decodeEntities,
+  MAX_HTML_DEPTH,
+  MAX_HTML_ELEMENTS,
+  parseHtml,
+  type HtmlNode,
+} from '../html_parser';
 import { cssTextStyle, HTML_LINK_COLOR, HtmlView, safeImageUrl } from '../html_view';
 
 /** A compact picture of a tree: elements as name[attrs](children), texts quoted. */
@@ -113,6 +120,62 @@ describe('parseHtml', () => {
     }
     expect(depth).toBeLessThanOrEqual(MAX_HTML_DEPTH);
     expect(nodes[0]).toEqual({ type: 'text', text: 'bottom' });
+  });
+});
+
+/** Every text in the tree, in order. */
+function allText(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.type === 'text' ? n.text : allText(n.children))).join('');
+}
+
+function countElements(nodes: HtmlNode[]): number {
+  return nodes.reduce(
+    (sum, n) => (n.type === 'text' ? sum : sum + 1 + countElements(n.children)),
+    0,
+  );
+}
+
+describe('parseHtml on large and hostile notices', () => {
+  // Reading is linear: 1 MB of any of these takes some tens of ms here (npm run bench:html); the
+  // bound only has to catch a reader that is quadratic on one of them (seconds to minutes).
+  it.each(largeHtmlShapes(1 << 20))('reads 1 MB of %s in well under a second', (_name, html) => {
+    const t0 = performance.now();
+    parseHtml(html);
+    expect(performance.now() - t0).toBeLessThan(1000);
+  });
+
+  it('makes a bounded number of elements and keeps the text of the rest', () => {
+    const count = MAX_HTML_ELEMENTS + 2000;
+    const html =
+      Array.from({ length: count }, (_, k) => `<b>${k % 10}</b>`).join('') + '<p>末尾</p>';
+    const tree = parseHtml(html);
+    expect(countElements(tree)).toBe(MAX_HTML_ELEMENTS);
+    const digits = Array.from({ length: count }, (_, k) => k % 10).join('');
+    expect(allText(tree)).toBe(`${digits}末尾`);
+  });
+
+  it('keeps content hidden inside left-out elements nested past the tracking depth', () => {
+    const html = `<svg>${'<g>'.repeat(500)}隐藏</svg><p>可见</p>`;
+    expect(shape(parseHtml(html))).toBe('p("可见")');
+  });
+
+  it.each([
+    ['a longer name that begins with the tag', '<script>a</scripts><p>x</p>', ''],
+    ['the tag in capitals', '<script>a</SCRIPT><p>x</p>', 'p("x")'],
+    ['the tag followed by a space', '<style>a</style ><p>x</p>', 'p("x")'],
+  ])('ends a raw-text element only at its own end tag: %s', (_name, html, expected) => {
+    expect(shape(parseHtml(html))).toBe(expected);
+  });
+
+  it.each([
+    ['&amp;&AMP;&amp', '&&&'],
+    ['&#38;&#x26;&#X26;', '&&&'],
+    ['&#0;&#xD800;&#99999999', '\ufffd\ufffd\ufffd9'],
+    ['&constructor;&toString;&__proto__;', '&constructor;&toString;&__proto__;'],
+    ['& &; &#; &#x; &a;', '& &; &#; &#x; &a;'],
+    ['a&lt;b&gt;c', 'a<b>c'],
+  ])('decodes the references of %s', (text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Toast } from '../../../lib/dialog/toast';
 import { AppNav } from '../../../routes/app_navigator';
+import { Routes } from '../../../routes/app_routes';
 import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
 import { ok } from '../../../test_support/fake_responses';
 import {
@@ -46,6 +47,22 @@ describe('the plate list', () => {
     fireEvent.press(screen.getByText('粤BD12345'));
     await expect(result).resolves.toBe(free);
     expect(AppNav.topName).toBe('/main');
+  });
+
+  it('in select mode a quick double tap hands back one plate and leaves the opener open', async () => {
+    api.getCarMyPlateList.mockResolvedValue(ok([bound, free]));
+    act(() => {
+      void AppNav.push(Routes.subsParkingDetail, { parkingId: 7 });
+    });
+    const { result } = await openPage(Routes.carPlate, MyCarPlatesListUI, true);
+    // Both taps land before the page has redrawn, as on a phone during the closing slide.
+    const [first, second] = [screen.getByText('粤BD12345'), screen.getByText('粤B12345')];
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await expect(result).resolves.toBe(free);
+    expect(AppNav.pages.map((p) => p.name)).toEqual([Routes.main, Routes.subsParkingDetail]);
   });
 
   it('in list mode shows each plate, deletes only deletable ones after confirming', async () => {

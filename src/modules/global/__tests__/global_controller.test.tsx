@@ -194,11 +194,11 @@ describe('logoutLocal', () => {
     expect(stackNames()).toEqual(['/main', '/login']);
   });
 
-  it('stops at the topmost main page', async () => {
+  it('stops at the main page', async () => {
     const g = await signedInWithPush();
-    openPages('/parking_card', '/main', '/setting');
+    openPages('/parking_card', '/setting');
     await act(() => g.logoutLocal());
-    expect(stackNames()).toEqual(['/main', '/parking_card', '/main']);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('with the guide page alone closes nothing and shows the prompt over it', async () => {

@@ -2,17 +2,29 @@ import { Platform } from 'react-native';
 
 import { BUILD_CONFIG } from '../../../build_config';
 
-const ORIGIN_RE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+/** Whether the text starts with a scheme ("https:", "javascript:"): an absolute address. */
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** "scheme://host[:port]" of an absolute http(s) address, lower-cased; undefined otherwise. */
+/**
+ * The address read the way a browser reads it (backslashes, credentials, default ports, letter
+ * case, tabs and new lines inside), against `base` when it is relative; undefined when unreadable.
+ */
+function parseUrl(url: string, base?: string): URL | undefined {
+  try {
+    return base === undefined ? new URL(url) : new URL(url, base);
+  } catch {
+    return undefined;
+  }
+}
+
+function isWeb(u: URL): boolean {
+  return u.protocol === 'http:' || u.protocol === 'https:';
+}
+
+/** "scheme://host[:port]" of an absolute http(s) address, as browsers compare it; else undefined. */
 export function originOf(url: string): string | undefined {
-  const m = ORIGIN_RE.exec(url.trim());
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return undefined;
-  const host = m[2].replace(/^[^@]*@/, '').toLowerCase();
-  if (host === '') return undefined;
-  return `${scheme}://${host}`;
+  const u = parseUrl(url.trim());
+  return u && isWeb(u) && u.hostname !== '' ? u.origin : undefined;
 }
 
 /** The back end's origin: the base URL's, or the page's own on a web build served with it. */
@@ -29,15 +41,15 @@ export function backendOrigin(): string | undefined {
 export type NavigationVerdict = 'load' | 'browser' | 'refuse';
 
 /**
- * Pages of the back end load in place; other web addresses go to the system browser; anything
- * else (files, app schemes, script URLs) is refused. A relative address is the back end's own.
+ * Pages whose parsed origin is exactly the back end's load in place (a relative address is read
+ * against the back end); other absolute web addresses go to the system browser; anything else
+ * (files, app schemes, script URLs, relative spellings that lead to another host) is refused.
  */
 export function judgeNavigation(url: string, allowedOrigin: string | undefined): NavigationVerdict {
   const trimmed = url.trim();
   if (trimmed === 'about:blank') return 'load';
-  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return 'load';
-  const origin = originOf(trimmed);
-  if (!origin) return 'refuse';
-  if (allowedOrigin !== undefined && origin === allowedOrigin) return 'load';
-  return 'browser';
+  const u = parseUrl(trimmed, allowedOrigin);
+  if (!u || !isWeb(u) || u.hostname === '') return 'refuse';
+  if (allowedOrigin !== undefined && u.origin === allowedOrigin) return 'load';
+  return HAS_SCHEME.test(trimmed) ? 'browser' : 'refuse';
 }

@@ -6,10 +6,11 @@ import type { JsonValue } from '../../../lib/http/json_codec';
 import type { SimulatedJPush } from '../../../lib/sdk/jpush/simulated';
 import { SPUtil } from '../../../lib/utils/sp_util';
 import type { UserModel } from '../../../model/user_model';
+import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { flush, stackNames } from '../../../test_support/app_harness';
-import { failed, ok } from '../../../test_support/fake_responses';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import { AgreementController } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
@@ -100,19 +101,47 @@ describe('signing in by SMS code', () => {
     expect(stackNames()).toEqual([Routes.login]);
   });
 
-  it('goes on with an empty device id when the push id does not come in time', async () => {
-    push.getRegistrationID = () => new Promise<string>(() => {});
-    render(<PageHost />);
-    typePhone(PHONE);
-    tick();
-    await submit();
-    await typeCode('123456');
-    expect(api.login).not.toHaveBeenCalled();
-    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
-    await advance(REGISTRATION_ID_WAIT_MS);
-    expect(api.login).toHaveBeenCalledWith(PHONE, '123456', 1, '');
-    expect(stackNames()).toEqual([Routes.main]);
-    expect(push.alias).toBeUndefined();
+  describe('a push id that does not come within the wait', () => {
+    async function signInWithLateId() {
+      const id = deferred<string>();
+      push.getRegistrationID = () => id.promise;
+      const report = jest
+        .spyOn(ApiRepository.instance, 'updateDeviceUid')
+        .mockResolvedValue(ok<JsonValue>(null));
+      render(<PageHost />);
+      typePhone(PHONE);
+      tick();
+      await submit();
+      await typeCode('123456');
+      expect(api.login).not.toHaveBeenCalled();
+      expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+      await advance(REGISTRATION_ID_WAIT_MS);
+      expect(api.login).toHaveBeenCalledWith(PHONE, '123456', 1, '');
+      expect(stackNames()).toEqual([Routes.main]);
+      expect(push.alias).toBeUndefined();
+      return { id, report };
+    }
+
+    it('the sign-in goes on without it; once it comes it is the alias and is reported', async () => {
+      const { id, report } = await signInWithLateId();
+      await advance(5000);
+      id.resolve('reg-late-7');
+      await flush();
+      expect(push.alias).toBe('reg-late-7');
+      expect(report).toHaveBeenCalledWith('reg-late-7');
+    });
+
+    it.each([
+      ['after a sign-out', 'reg-late-7', true],
+      ['empty', '', false],
+    ])('it changes nothing when it comes %s', async (_c, late, signOut) => {
+      const { id, report } = await signInWithLateId();
+      if (signOut) await act(() => GlobalController.to.logoutLocal());
+      id.resolve(late);
+      await flush();
+      expect(push.alias).toBeUndefined();
+      expect(report).not.toHaveBeenCalled();
+    });
   });
 });
 

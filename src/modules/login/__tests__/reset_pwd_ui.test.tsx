@@ -72,6 +72,19 @@ describe('the password reset page', () => {
     else expect(button).toBeDisabled();
   });
 
+  it('hides both passwords with the same keyboard; the eye shows the first one only', () => {
+    type('newpass1', 'newpass1');
+    const fields = ['reset-pwd-new-input', 'reset-pwd-confirm-input'].map((id) =>
+      page().getByTestId(id),
+    );
+    for (const f of fields) expect(f.props.secureTextEntry).toBe(true);
+    expect(fields[1].props.keyboardType).toBe(fields[0].props.keyboardType);
+    expect(page().queryByTestId('reset-pwd-confirm-eye')).toBeNull();
+    fireEvent.press(page().getByTestId('reset-pwd-new-eye'));
+    expect(page().getByTestId('reset-pwd-new-input').props.secureTextEntry).toBe(false);
+    expect(page().getByTestId('reset-pwd-confirm-input').props.secureTextEntry).toBe(true);
+  });
+
   it('two different passwords draw "密码输入不一致" and send nothing', async () => {
     type('newpass1', 'newpass2');
     await complete();

@@ -60,26 +60,90 @@ describe('the verification page', () => {
     expect(api.sendMobileCode).toHaveBeenCalledTimes(1);
   });
 
-  it('shares one countdown across pages: a second page sends nothing until it ends', async () => {
+  describe('a second page opened after the first sent a code', () => {
+    const OTHER = '13900139000';
+
+    async function firstThenSecond(phone: string, purpose: string, after: number) {
+      render(<PageHost />);
+      const first = await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
+      await advance(after);
+      act(() => AppNav.handleBack());
+      await expect(first.result).resolves.toBeUndefined();
+      await advance(3000); // the first toast is gone
+      await openVerify(VerifyCodeUI.setArgs(phone, purpose));
+    }
+
+    it('to the same number for the same purpose: sends nothing and shows the seconds left', async () => {
+      await firstThenSecond(PHONE, 'login', 10_000);
+      expect(api.sendMobileCode).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(screen.getByTestId('verify-code-sent-to')).toHaveTextContent(
+        `验证码已发送至手机 ${PHONE}`,
+      );
+      expect(screen.getByText('47S后重新获取验证码')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('verify-code-resend'));
+      await flush();
+      expect(api.sendMobileCode).toHaveBeenCalledTimes(1);
+
+      await advance(47_000);
+      expect(screen.getByText(tr('not_receive_verify_code'))).toBeTruthy();
+      fireEvent.press(screen.getByTestId('verify-code-resend'));
+      await flush();
+      expect(api.sendMobileCode).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('60S后重新获取验证码')).toBeTruthy();
+    });
+
+    it.each([
+      ['for another purpose', PHONE, 'forget', 10_000],
+      ['to another number', OTHER, 'login', 10_000],
+      ['after the countdown ended', PHONE, 'login', 60_000],
+    ])('%s: sends its own code at once', async (_c, phone, purpose, after) => {
+      await firstThenSecond(phone, purpose, after);
+      expect(api.sendMobileCode).toHaveBeenCalledTimes(2);
+      expect(api.sendMobileCode).toHaveBeenLastCalledWith(phone, purpose);
+      expect(screen.getByTestId('toast')).toHaveTextContent(tr('send_successful'));
+      expect(screen.getByTestId('verify-code-sent-to')).toHaveTextContent(
+        `验证码已发送至手机 ${phone}`,
+      );
+      expect(screen.getByText('60S后重新获取验证码')).toBeTruthy();
+    });
+
+    it('back to the first purpose after a page for another: its own seconds left show', async () => {
+      await firstThenSecond(PHONE, 'forget', 10_000);
+      act(() => AppNav.handleBack());
+      await flush();
+      await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
+      expect(api.sendMobileCode).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('47S后重新获取验证码')).toBeTruthy();
+    });
+  });
+
+  it('says where the code went only once it has gone', async () => {
+    const pending = deferred<AppResponse<JsonValue>>();
+    api.sendMobileCode.mockReturnValue(pending.promise);
     render(<PageHost />);
-    const first = await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
-    await advance(10_000);
-    act(() => AppNav.handleBack());
-    await expect(first.result).resolves.toBeUndefined();
-
-    await openVerify(VerifyCodeUI.setArgs(PHONE, 'forget'));
-    expect(api.sendMobileCode).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('50S后重新获取验证码')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('verify-code-resend'));
+    await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
+    expect(screen.getByTestId('verify-code-sent-to')).not.toHaveTextContent(PHONE);
+    pending.resolve(failed<JsonValue>(500, '验证码发送过于频繁，请稍后再试'));
     await flush();
-    expect(api.sendMobileCode).toHaveBeenCalledTimes(1);
-
-    await advance(50_000);
+    expect(screen.getByTestId('verify-code-sent-to')).not.toHaveTextContent(PHONE);
     expect(screen.getByText(tr('not_receive_verify_code'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('verify-code-resend'));
+  });
+
+  it('a send still on its way when its page was left does not count down on the next page', async () => {
+    const late = deferred<AppResponse<JsonValue>>();
+    api.sendMobileCode.mockReturnValueOnce(late.promise);
+    render(<PageHost />);
+    await openVerify(VerifyCodeUI.setArgs(PHONE, 'login'));
+    act(() => AppNav.handleBack());
     await flush();
-    expect(api.sendMobileCode).toHaveBeenLastCalledWith(PHONE, 'forget');
-    expect(screen.getByText('60S后重新获取验证码')).toBeTruthy();
+    api.sendMobileCode.mockResolvedValueOnce(failed<JsonValue>(500, '发送失败'));
+    await openVerify(VerifyCodeUI.setArgs(PHONE, 'passwd'));
+    late.resolve(ok<JsonValue>(null));
+    await flush();
+    expect(screen.getByText(tr('not_receive_verify_code'))).toBeTruthy();
+    expect(screen.getByTestId('verify-code-sent-to')).not.toHaveTextContent(PHONE);
+    expect(screen.getByTestId('toast')).toHaveTextContent('发送失败');
   });
 
   it.each([

@@ -9,11 +9,13 @@ import { isPhoneNumber } from '../../../lib/utils/phone_util';
 import { logError } from '../../../lib/utils/error_guard';
 import { loginPwdLengthError } from '../../../lib/utils/password_rules';
 import type { UserModel } from '../../../model/user_model';
+import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { PushService } from '../../global/push_service';
+import { isSameSession } from '../../setting/cl/session';
 import { UpdateDownController } from '../../update/cl/update_down_controller';
 import { SmsController } from './sms_controller';
 
@@ -31,21 +33,45 @@ function smsCodeError(code: string): string | undefined {
 /** Sign-in types on the wire. */
 export const LoginType = { smsCode: 1, password: 2 } as const;
 
-/** The push registration id, or "" when the push client fails or does not answer in time. */
-export async function registrationIdWithin(ms: number): Promise<string> {
+/** The push registration id asked for a sign-in. */
+export interface RegistrationIdRequest {
+  /** The id when it came within the wait, else "" (also when the push client fails). */
+  within: Promise<string>;
+  /** The id whenever it comes; "" when the push client fails. */
+  eventually: Promise<string>;
+}
+
+/** Asks the push client for the registration id, waiting `ms` at most for `within`. */
+export function askRegistrationId(ms: number): RegistrationIdRequest {
+  const eventually = Promise.resolve()
+    .then(() => PushService.to.getRegistrationID())
+    .then((v) => (typeof v === 'string' ? v : ''))
+    .catch(() => '');
   let timer: ReturnType<typeof setTimeout> | undefined = undefined;
   const late = new Promise<string>((resolve) => {
     timer = setTimeout(() => resolve(''), ms);
   });
-  try {
-    const id = Promise.resolve()
-      .then(() => PushService.to.getRegistrationID())
-      .then((v) => (typeof v === 'string' ? v : ''))
-      .catch(() => '');
-    return await Promise.race([id, late]);
-  } finally {
+  const within = Promise.race([eventually, late]).finally(() => {
     if (timer !== undefined) clearTimeout(timer);
-  }
+  });
+  return { within, eventually };
+}
+
+/**
+ * A registration id that came after the sign-in went on without it: once it arrives, while the
+ * user who signed in is still signed in, it becomes the push alias and is reported to the back
+ * end, as the sign-in would have done. Silent: a failure changes nothing.
+ */
+export async function applyLateRegistrationId(
+  eventually: Promise<string>,
+  token: string | undefined,
+): Promise<void> {
+  const id = await eventually;
+  if (id === '' || !isSameSession(token)) return;
+  Promise.resolve()
+    .then(() => PushService.to.setAlias(id))
+    .catch(logError);
+  await ApiRepository.instance.updateDeviceUid(id);
 }
 
 /** Signs a user in with a phone number and an SMS code or a password. */
@@ -78,14 +104,16 @@ export class LoginController extends SmsController {
     this._loggingIn = true;
     try {
       let deviceUid = '';
+      const registration = askRegistrationId(REGISTRATION_ID_WAIT_MS);
       const res = await Alert.withLoading(async () => {
-        deviceUid = await registrationIdWithin(REGISTRATION_ID_WAIT_MS);
+        deviceUid = await registration.within;
         const type = codeLogin ? LoginType.smsCode : LoginType.password;
         return this.apiRepository.login(phone, text, type, deviceUid);
       });
       const user = res.data;
       if (res.code === 200 && user) {
         this._signedIn(user, deviceUid);
+        if (deviceUid === '') void applyLateRegistrationId(registration.eventually, user.token);
       } else {
         void Alert.showToastDialog(false, res.msg);
       }

@@ -8,6 +8,7 @@ import { setChannelAdapterForTests, simulatedChannels } from '../../../lib/sdk/c
 import { setJPushClientForTests } from '../../../lib/sdk/jpush';
 import { SimulatedJPush } from '../../../lib/sdk/jpush/simulated';
 import { setSdkModeForTests } from '../../../lib/sdk/sdk_mode';
+import { InAppBrowser } from '../../../lib/utils/web_link';
 import { UrlLauncher } from '../../../lib/utils/launch_util';
 import {
   PermissionUtil,
@@ -132,6 +133,8 @@ export interface Run {
   amap: SimulatedAMapLocation;
   permissions: FakePermissions;
   launched: jest.SpyInstance;
+  /** The in-app browser view (the default test platform, iOS, has one). */
+  inApp: jest.SpyInstance;
 }
 
 let running = false;
@@ -153,10 +156,11 @@ export async function startRun(signedIn?: UserModel): Promise<Run> {
   const permissions = new FakePermissions();
   PermissionUtil.setPlatformForTests(permissions);
   const launched = jest.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
+  const inApp = jest.spyOn(InAppBrowser, 'open').mockResolvedValue(true);
   jest.spyOn(console, 'info').mockImplementation(() => {});
   const api = fakeHomeApi();
   if (signedIn) await signIn(signedIn);
-  return { api, push, amap, permissions, launched };
+  return { api, push, amap, permissions, launched, inApp };
 }
 
 /** Ends the run that `startRun` began (nothing when none was begun). */

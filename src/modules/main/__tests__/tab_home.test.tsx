@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
-import { flush, stackNames } from '../../../test_support/app_harness';
-import { ok } from '../../../test_support/fake_responses';
+import { advance, flush, stackNames } from '../../../test_support/app_harness';
+import { failed, ok } from '../../../test_support/fake_responses';
 import { Get } from '../../base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { QRParseController } from '../../qr/cl/qr_parse_controller';
@@ -94,6 +95,17 @@ describe('signed out', () => {
     press(id);
     expect(stackNames()).toEqual([Routes.main, route]);
     expect(AppNav.top?.args).toBe(args);
+  });
+});
+
+describe("signed in, through the app's route table", () => {
+  it('the coupon-centre tile opens the coupon centre', async () => {
+    run = await startRun(user());
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    await showMain();
+    press('tile-coupon-centre');
+    expect(AppRoutes.has(Routes.couponHub)).toBe(true);
+    expect(stackNames()).toEqual([Routes.main, Routes.couponHub]);
   });
 });
 
@@ -266,6 +278,77 @@ describe('loads', () => {
     expect(run.api.getNoticeTitle).toHaveBeenCalledTimes(1);
     expect(run.api.unReadMessageCount).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('banner-0')).toBeTruthy();
+  });
+});
+
+describe('failed loads', () => {
+  /** The account tab and back: the home tab is built again. */
+  async function rebuildHomeTab() {
+    act(() => Get.find(MainHomeController)?.selectTab(1));
+    await flush();
+    act(() => Get.find(MainHomeController)?.selectTab(0));
+    await flush();
+  }
+
+  it.each([
+    [
+      'banner',
+      (r: Run) => r.api.getBannerList,
+      () => screen.getByTestId('banner-empty'),
+      () => screen.getByTestId('banner-0'),
+    ],
+    [
+      'category',
+      (r: Run) => r.api.getNoticeTitle,
+      () => expect(screen.queryByTestId('notice-tab-0')).toBeNull(),
+      () => screen.getByTestId('notice-tab-0'),
+    ],
+  ])(
+    'a failed %s request toasts, leaves its area empty and is asked again on the next build',
+    async (_name, endpoint, showsEmpty, showsLoaded) => {
+      run = await startRun(user());
+      const call = endpoint(run) as jest.SpyInstance;
+      const success = call.getMockImplementation();
+      call.mockResolvedValue(failed(500, '服务繁忙，请稍后再试'));
+      await showMain();
+      expect(screen.getByTestId('toast')).toHaveTextContent('服务繁忙，请稍后再试');
+      showsEmpty();
+
+      // Still empty: the next build asks again, and a further failure toasts again.
+      await advance(3000);
+      call.mockResolvedValue(failed(-1, '网络连接失败，请检查网络后重试'));
+      await rebuildHomeTab();
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('toast')).toHaveTextContent('网络连接失败，请检查网络后重试');
+      showsEmpty();
+
+      call.mockImplementation(success);
+      await rebuildHomeTab();
+      expect(call).toHaveBeenCalledTimes(3);
+      showsLoaded();
+    },
+  );
+
+  it('a failed banner request keeps the banners already shown', async () => {
+    run = await startRun(user());
+    await showMain();
+    run.api.getBannerList.mockResolvedValue(failed(500, '服务繁忙，请稍后再试'));
+    await act(() => Get.find(HomePageController)!.getBannerList());
+    expect(screen.getByTestId('toast')).toHaveTextContent('服务繁忙，请稍后再试');
+    expect(Get.find(HomePageController)?.bannerList.peek()).toEqual(banners('a', 'b'));
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+  });
+
+  it('a failed count request keeps the counts shown and says nothing', async () => {
+    run = await startRun(user());
+    run.api.unReadMessageCount.mockResolvedValue(ok(counts(3, 2)));
+    await showMain();
+    run.api.unReadMessageCount.mockResolvedValue(failed(-1, '网络连接失败，请检查网络后重试'));
+    await rebuildHomeTab();
+    expect(run.api.unReadMessageCount).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('网络连接失败，请检查网络后重试')).toBeNull();
+    expect(screen.getByTestId('home-bell-badge')).toBeTruthy();
+    expect(orderSubtitle().text).toBe('您有2笔订单待付款');
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { applyFormatters, lengthLimit } from '../../../constant/app_config';
 import { tr } from '../../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle, elevation2 } from '../../../lib/common/theme';
+import { logError } from '../../../lib/utils/error_guard';
 import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { Utils } from '../../../lib/utils/utils';
 import { useTopInset } from '../../../lib/widget/comm_app_bar';
@@ -29,7 +30,6 @@ import { usePageController } from '../../base/base_view';
 import { GlobalController } from '../../global/global_controller';
 import { UserCardController, UserCardStatus } from '../../mine/cl/user_card_controller';
 import { buildParkCardItem } from '../../mine/components/park_card_item';
-import { showShareDialog } from '../../mine/components/share_dialog';
 import { ProfileType } from '../../setting/cl/settings_controller';
 import { MineController } from '../cl/mine_cl/mine_controller';
 import { loginOption } from '../tabhome/login_option';
@@ -109,7 +109,11 @@ const SERVICES: readonly {
     testID: 'mine-share',
     icon: 'share',
     label: 'share_app',
-    onPress: () => void showShareDialog(),
+    // The poster and its QR drawing are fetched when the dialog is first opened.
+    onPress: () =>
+      void import('../../mine/components/share_dialog')
+        .then((m) => m.showShareDialog())
+        .catch(logError),
   },
   {
     testID: 'mine-about',

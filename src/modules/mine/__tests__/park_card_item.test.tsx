@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { Clock } from '../../../lib/utils/date_util';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
+import { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
+import { ApiRepository } from '../../../repository/api_repository';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { Get } from '../../base/injector';
@@ -23,7 +24,7 @@ import {
   type Run,
 } from '../../setting/__fixtures__/account_fixture';
 import { UserCardController } from '../cl/user_card_controller';
-import { buildParkCardItem, ParkCardRenewal } from '../components/park_card_item';
+import { buildParkCardItem } from '../components/park_card_item';
 
 const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
 const DAY = 24 * 3600 * 1000;
@@ -37,7 +38,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   Clock.use(() => Date.now());
-  ParkCardRenewal.sheet = undefined;
   await endRun();
 });
 
@@ -118,30 +118,48 @@ describe('renewing from a tile', () => {
     expect(onRenewed).toHaveBeenCalledTimes(1);
   });
 
+  function fakeOfflineRenewal(order: PayNativeInfoModel) {
+    const repo = ApiRepository.instance;
+    const info = OfflineCardInfoModel.fromJson({
+      amount: 380,
+      cardId: 14,
+      cardCount: 5,
+      endTime: '2024-06-30 23:59:59',
+      id: 1,
+    });
+    return {
+      info: jest.spyOn(repo, 'getOfflineCardInfo').mockResolvedValue(ok(info)),
+      amount: jest.spyOn(repo, 'calculateOfflineCardAmount').mockResolvedValue(ok(info)),
+      order: jest.spyOn(repo, 'createOfflineCardOrder').mockResolvedValue(ok(order)),
+    };
+  }
+
+  function renderWithSheets(onRenewed: () => void) {
+    render(
+      <>
+        <Host onRenewed={onRenewed} />
+        <OverlayHost />
+      </>,
+    );
+  }
+
   it.each([
     ['an order', 'PAY-1', true],
     ['an order without a number', '', false],
-    ['nothing', undefined, false],
   ])(
     'renews an offline card in the sheet; a sheet that returns %s',
     async (_case, orderSn, pays) => {
-      currentCard = card(1, { cardType: 4 });
-      ParkCardRenewal.sheet = (c) => <Text testID="offline-sheet">{c.orderSn}</Text>;
+      currentCard = card(1, { cardType: 4, cardId: 14, orderSn: 'SN-OFF' });
+      const api = fakeOfflineRenewal(PayNativeInfoModel.fromJson({ orderSn, body: '' }));
       const onRenewed = jest.fn();
-      render(
-        <>
-          <Host onRenewed={onRenewed} />
-          <OverlayHost />
-        </>,
-      );
+      renderWithSheets(onRenewed);
       fireEvent.press(screen.getByTestId('park-card-renew-1'));
-      expect(screen.getByTestId('offline-sheet')).toBeTruthy();
-      const order =
-        orderSn === undefined ? undefined : PayNativeInfoModel.fromJson({ orderSn, body: '' });
-      act(() => {
-        AppNav.closeTopOverlay(order);
-      });
       await flush();
+      expect(api.info).toHaveBeenCalledWith(14, 1);
+      fireEvent.press(screen.getByTestId('offline-renewal-confirm'));
+      await flush();
+      expect(api.order).toHaveBeenCalledWith(14, 1, 1, 'SN-OFF');
+      expect(screen.queryByTestId('offline-renewal-sheet')).toBeNull();
       if (pays) {
         expect(stackNames()).toEqual(['/main', Routes.parkingCardPay]);
         expect(AppNav.top?.args).toBe('PAY-1');
@@ -156,6 +174,62 @@ describe('renewing from a tile', () => {
       expect(onRenewed).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('reloads without a pay page when the sheet is closed without an order', async () => {
+    currentCard = card(1, { cardType: 4 });
+    fakeOfflineRenewal(PayNativeInfoModel.fromJson({ orderSn: 'PAY-1', body: '' }));
+    const onRenewed = jest.fn();
+    renderWithSheets(onRenewed);
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('offline-renewal-close'));
+    await flush();
+    expect(screen.queryByTestId('offline-renewal-sheet')).toBeNull();
+    expect(stackNames()).toEqual(['/main']);
+    expect(onRenewed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an offline card', 4],
+    ['a month card', 2],
+  ])('runs one renewal flow at a time for %s', async (_case, cardType) => {
+    currentCard = card(1, { cardType });
+    const api = fakeOfflineRenewal(PayNativeInfoModel.fromJson({ orderSn: 'PAY-1', body: '' }));
+    const onRenewed = jest.fn();
+    renderWithSheets(onRenewed);
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    await flush();
+    if (cardType === 4) {
+      expect(AppNav.overlays.peek()).toHaveLength(1);
+      expect(api.info).toHaveBeenCalledTimes(1);
+      act(() => {
+        AppNav.closeTopOverlay();
+      });
+    } else {
+      expect(stackNames()).toEqual(['/main', Routes.buyParkingCard]);
+      act(() => {
+        AppNav.pop();
+      });
+    }
+    await flush();
+    expect(onRenewed).toHaveBeenCalledTimes(1);
+    // the flow has ended: the next tap starts a new one
+    fireEvent.press(screen.getByTestId('park-card-renew-1'));
+    await flush();
+    expect(cardType === 4 ? AppNav.overlays.peek().length : AppNav.pages.length).toBe(
+      cardType === 4 ? 1 : 2,
+    );
+    // end that flow too (the flag is the module's, shared by every test)
+    act(() => {
+      if (cardType === 4) AppNav.closeTopOverlay();
+      else AppNav.pop();
+    });
+    await flush();
+    expect(onRenewed).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the user card lists', () => {
@@ -176,6 +250,18 @@ describe('the user card lists', () => {
     await c.getMyCardList(1);
     expect(c.cardsOf(1)).toEqual([]);
     expect(c.cardsOf(2)?.map((x) => x.id)).toEqual([3]);
+  });
+
+  it('drops an older answer for a status that arrives after a newer one', async () => {
+    const c = controller();
+    const slow = deferred<ReturnType<typeof ok<ReturnType<typeof card>[]>>>();
+    run.api.getMyCardList.mockReturnValueOnce(slow.promise);
+    const first = c.getMyCardList(1);
+    run.api.getMyCardList.mockResolvedValueOnce(ok([card(2)]));
+    await c.getMyCardList(1);
+    slow.resolve(ok([card(1)]));
+    await first;
+    expect(c.cardsOf(1)?.map((x) => x.id)).toEqual([2]);
   });
 
   it('keeps the list and toasts the message on a failure', async () => {

@@ -1,5 +1,6 @@
 import { Alert } from '../../../lib/dialog/alert';
 import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
+import { LatestOnly } from '../../../lib/utils/latest_only';
 import type { RefreshController } from '../../../lib/widget/refresh_controller';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
 import { BaseController } from '../../base/base_controller';
@@ -16,6 +17,8 @@ export const UserCardStatus = { valid: 1, expired: 2 } as const;
 export class UserCardController extends BaseController {
   /** The last list received for each status; replaced, never changed in place. */
   readonly cardMap = obs<ReadonlyMap<number, readonly MyParkingCardModel[]>>(new Map());
+  /** Per status: only the latest request's answer is stored (a slow older one is dropped). */
+  private readonly latest = new Map<number, LatestOnly>();
 
   /** The cards of `status`, or none when that list has not been loaded. */
   cardsOf(status: number): readonly MyParkingCardModel[] | undefined {
@@ -26,20 +29,27 @@ export class UserCardController extends BaseController {
    * Loads the cards of `status` and puts them in place of that status's list (an answer without
    * a list gives an empty one); a failure is toasted and the list stays. Ends the pull of
    * `controller` when one is given. Nothing is asked while nobody is signed in, and an answer
-   * that arrives after a sign-out is dropped.
+   * that arrives after a sign-out, or after a newer request for the same status, is dropped.
+   * Resolves true when the list arrived.
    */
   async getMyCardList(
     status: number,
     { controller }: { controller?: RefreshController } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const token = sessionToken();
     if (token === undefined) {
       if (controller) RefreshStateExt.finishState(controller, false);
-      return;
+      return false;
     }
+    let requests = this.latest.get(status);
+    if (!requests) {
+      requests = new LatestOnly();
+      this.latest.set(status, requests);
+    }
+    const isLatest = requests.begin();
     const res = await this.apiRepository.getMyCardList(status);
     if (res.code === 200) {
-      if (isSameSession(token)) {
+      if (isSameSession(token) && isLatest()) {
         const next = new Map(this.cardMap.peek());
         next.set(status, res.data ?? []);
         this.cardMap.value = next;
@@ -48,10 +58,12 @@ export class UserCardController extends BaseController {
       Alert.showToast(res.msg);
     }
     if (controller) RefreshStateExt.finishState(controller, res.code === 200);
+    return res.code === 200;
   }
 
   /** Empties every status's list (after a sign-out). */
   clearCards(): void {
+    for (const requests of this.latest.values()) requests.cancel();
     if (this.cardMap.peek().size > 0) this.cardMap.value = new Map();
   }
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
@@ -6,23 +5,19 @@ import { AppColors } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
-import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
+// the argument builder of the purchase page, without the page itself (ApplyBuyParkingCardUI.setArgs)
+import {
+  setBuyParkingCardArgs,
+  type BuyParkingCardArgs,
+} from '../../parkcard/buy_parking_card_args';
 import { ParkCardBackground, parkCardKind } from './park_card_pictures';
 
 /** Width to height of a card tile. */
 export const PARK_CARD_ASPECT = 2.287;
 /** The card type of offline cards, renewed by whole months in a sheet. */
 export const OFFLINE_CARD_TYPE = 4;
-
-/**
- * Where the offline renewal sheet comes from: the sheet's module sets `sheet`, which makes the
- * view for one card. The sheet closes with the renewal's pay order, or with nothing.
- */
-export const ParkCardRenewal: {
-  sheet: ((card: MyParkingCardModel) => ReactNode) | undefined;
-} = { sheet: undefined };
 
 /** Whether the card can be renewed: every status but 3 and 5. */
 export function canRenew(card: MyParkingCardModel): boolean {
@@ -36,37 +31,43 @@ export function cardTag(card: MyParkingCardModel): string {
 }
 
 /** What "/buy_parking_card" is opened with to renew `card`: all four entries, always. */
-export function renewalArgs(card: MyParkingCardModel): Record<string, string | number> {
-  return {
-    parkingCardId: card.cardId,
+export function renewalArgs(card: MyParkingCardModel): BuyParkingCardArgs {
+  return setBuyParkingCardArgs(card.cardId, {
     carPlate: card.carNum,
     carType: card.carType,
     renewSn: card.orderSn,
-  };
+  });
 }
+
+/** One renewal flow at a time, from whichever tile (account tab or my-cards page) it starts. */
+let renewalRunning = false;
 
 /**
  * Renews `card`, then runs `onRenewed` however the flow ended. An offline card goes through the
  * renewal sheet and, when it returns an order, the card pay page; any other card opens the
- * purchase page above the main page (the pages in between are removed).
+ * purchase page above the main page (the pages in between are removed). A tap while a renewal
+ * flow runs does nothing.
  */
 export async function renewParkCard(
   card: MyParkingCardModel,
   onRenewed: () => void,
 ): Promise<void> {
+  if (renewalRunning) return;
+  renewalRunning = true;
   try {
     if (card.cardType === OFFLINE_CARD_TYPE) {
-      const sheet = ParkCardRenewal.sheet?.(card);
-      if (sheet != null) {
-        const order = await Alert.showBottomSheet<PayNativeInfoModel>(sheet);
-        if (order && order.orderSn !== '') await AppNav.push(Routes.parkingCardPay, order.orderSn);
-      }
+      // the sheet's code is fetched the first time it is needed: it is not in the start bundle
+      const { showOfflineCardRenewal } = await import('../../parkcard/offline_card_renewal_widget');
+      const order = await showOfflineCardRenewal(card);
+      if (order && order.orderSn !== '') await AppNav.push(Routes.parkingCardPay, order.orderSn);
     } else {
       await AppNav.pushKeepMain(Routes.buyParkingCard, renewalArgs(card));
     }
   } catch (e) {
     logError(e);
+    Alert.showToast(tr('net_code_-1'));
   } finally {
+    renewalRunning = false;
     onRenewed();
   }
 }
@@ -119,17 +120,15 @@ export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
             <Pressable
               testID={`park-card-renew-${card.id}`}
               accessibilityRole="button"
-              hitSlop={6}
+              accessibilityLabel={`${tr('renewal')} ${card.carNum}`}
               onPress={() => void renewParkCard(card, onRenewed)}
-              style={({ pressed }) => [
-                styles.renew,
-                valid ? styles.renewOn : styles.renewGreyed,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.renewTarget, pressed && styles.pressed]}
             >
-              <Text style={[styles.renewText, !valid && styles.renewTextGreyed]}>
-                {tr('renewal')}
-              </Text>
+              <View style={[styles.renew, valid ? styles.renewOn : styles.renewGreyed]}>
+                <Text style={[styles.renewText, !valid && styles.renewTextGreyed]}>
+                  {tr('renewal')}
+                </Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -165,8 +164,9 @@ const styles = StyleSheet.create({
   minorOn: { color: AppColors.textSecondary },
   textGreyed: { color: AppColors.white },
   tagOn: { color: '#FF5F58' },
+  // the pill is 26 high; the touch area around it 44 by at least 68
+  renewTarget: { marginLeft: 4, marginRight: -4, paddingVertical: 9, paddingHorizontal: 4 },
   renew: {
-    marginLeft: 8,
     minWidth: 60,
     height: 26,
     borderRadius: 13,

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
@@ -36,7 +37,9 @@ const GREYED: Palette = { from: '#D6D6D6', to: '#BDBDBD', shape: '#CCCCCC', mark
  */
 export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greyed: boolean }) {
   const p = greyed ? GREYED : PALETTES[kind];
-  const id = `card-bg-${kind}-${greyed ? 'grey' : 'on'}`;
+  // one id per drawing: a tile on a hidden page (the account tab under the my-cards page) must
+  // not lend its gradient to the visible tiles, or they are drawn without it
+  const id = `card-bg-${kind}-${greyed ? 'grey' : 'on'}-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg
       style={StyleSheet.absoluteFill}

@@ -5,6 +5,8 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import type { NetPageData } from '../../../lib/http/net_page_data';
 import type { NotifyMessageInfoModel } from '../../../model/notice_model';
 import { AppNav } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_pages';
+import { Routes } from '../../../routes/app_routes';
 import { openPage } from '../../../test_support/app_harness';
 import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
 import { endRun, message, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
@@ -219,4 +221,13 @@ describe('the message centre', () => {
     // the list was not asked again
     expect(pagesAsked()).toEqual([1]);
   });
+});
+
+it("a parking order's message opens the parking order detail of the app's route table", async () => {
+  AppNav.setRouteTable((name) => AppRoutes.has(name));
+  api.getNotifyMessages.mockResolvedValueOnce(ok(page(1, 1, [parkingOrder])));
+  await openMessages();
+  fireEvent.press(screen.getByTestId(`notify-button-${parkingOrder.id}`));
+  expect(AppRoutes.has(Routes.parkingOrderDetail)).toBe(true);
+  expect(stack()).toEqual([Routes.main, `${Routes.parkingOrderDetail}:P20240501001`]);
 });

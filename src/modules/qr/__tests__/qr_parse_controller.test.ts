@@ -4,6 +4,7 @@ import { signIn } from '../../../test_support/signed_in';
 import { GlobalController } from '../../global/global_controller';
 import { endRun, startRun, user, type Run } from '../../main/__fixtures__/home_fixture';
 import { QRParseController } from '../cl/qr_parse_controller';
+import { InAppBrowser } from '../../../lib/utils/web_link';
 
 let run: Run;
 let errors: jest.SpyInstance;
@@ -59,15 +60,17 @@ const TEXTS: [string, Outcome][] = [
 ];
 
 function expectOutcome(outcome: Outcome) {
+  expect(run.launched).not.toHaveBeenCalled();
   if (outcome === 'nothing') {
     expect(run.api.couponCommand).not.toHaveBeenCalled();
-    expect(run.launched).not.toHaveBeenCalled();
+    expect(run.inApp).not.toHaveBeenCalled();
     expect(toastText()).toBeUndefined();
   } else if ('claim' in outcome) {
     expect(run.api.couponCommand.mock.calls).toEqual([[outcome.claim]]);
-    expect(run.launched).not.toHaveBeenCalled();
+    expect(run.inApp).not.toHaveBeenCalled();
   } else {
-    expect(run.launched.mock.calls).toEqual([[outcome.open]]);
+    // The test platform is iOS: its in-app browser view.
+    expect(run.inApp.mock.calls).toEqual([[outcome.open]]);
     expect(run.api.couponCommand).not.toHaveBeenCalled();
   }
 }
@@ -125,4 +128,20 @@ it('a claim that fails in transport shows the failure text', async () => {
   run.api.couponCommand.mockResolvedValueOnce(failed(-1, '服务器连接失败,请稍后再试'));
   await parse('qv://app/coupons?code=Z9');
   expect(toastText()).toBe('服务器连接失败,请稍后再试');
+});
+
+describe('where a web link opens', () => {
+  it('in the default browser where the platform has no in-app view, or the view fails', async () => {
+    await parse('https://example.com/a');
+    expect(run.inApp.mock.calls).toEqual([['https://example.com/a']]);
+
+    run.inApp.mockResolvedValueOnce(false);
+    await parse('https://example.com/b');
+    expect(run.launched.mock.calls).toEqual([['https://example.com/b']]);
+
+    jest.spyOn(InAppBrowser, 'available').mockReturnValue(false);
+    await parse('https://example.com/c');
+    expect(run.launched.mock.calls).toEqual([['https://example.com/b'], ['https://example.com/c']]);
+    expect(run.inApp).toHaveBeenCalledTimes(2);
+  });
 });

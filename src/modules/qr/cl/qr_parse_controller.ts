@@ -1,6 +1,6 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
-import { openExternalUrl } from '../../../lib/utils/launch_util';
+import { openWebLink } from '../../../lib/utils/web_link';
 import { logError } from '../../../lib/utils/error_guard';
 import { BaseController } from '../../base/base_controller';
 import { GlobalController } from '../../global/global_controller';
@@ -44,7 +44,7 @@ export class QRParseController extends BaseController {
     }
     if (uri.scheme === 'http' || uri.scheme === 'https') {
       // Not awaited, nothing is tested first and a failure shows nothing.
-      void openExternalUrl(uri.toString());
+      void openWebLink(uri.toString());
     }
   }
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
@@ -54,6 +55,24 @@ describe('the password change', () => {
     await flush();
     expect(toastText()).toBe(message);
     expect(run.api.updatePwd).not.toHaveBeenCalled();
+  });
+
+  it('hides both passwords with the same keyboard; the eye shows the first one only', async () => {
+    await openFromSettings(Routes.updatePwd);
+    const field = (id: string) => screen.getByTestId(`update-pwd-${id}-input`);
+    expect(field('new').props.secureTextEntry).toBe(true);
+    expect(field('confirm').props.secureTextEntry).toBe(true);
+    expect(field('confirm').props.keyboardType).toBe(field('new').props.keyboardType);
+    expect(screen.queryByTestId('update-pwd-confirm-eye')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-pwd-new-eye'));
+    expect(field('new').props.secureTextEntry).toBe(false);
+    expect(field('confirm').props.secureTextEntry).toBe(true);
+  });
+
+  it('lets a tap on the clear and eye buttons through while the keyboard is up', async () => {
+    await openFromSettings(Routes.updatePwd);
+    const list = within(screen.getByTestId('page-update-pwd')).UNSAFE_getByType(ScrollView);
+    expect(list.props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   it('sends the new password, shows the success dialog and then closes the page', async () => {

@@ -2,7 +2,6 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { newPwdError } from '../../../lib/utils/password_rules';
-import { AppNav } from '../../../routes/app_navigator';
 import { BaseController } from '../../base/base_controller';
 
 /** Sets a new login password for the signed-in user (after a "passwd" code was verified). */
@@ -25,15 +24,9 @@ export class UpPwdController extends BaseController {
       const res = await this.apiRepository.updatePwd(password);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_pwd_reset_successful') : res.msg);
-      if (ok) closeOwnPage(this.pageKey);
+      if (ok) GetExt.backOwnPage(this.pageKey);
     } finally {
       this._updating = false;
     }
   }
-}
-
-/** Closes the page `pageKey` without a result, only while it is still the page on top. */
-export function closeOwnPage(pageKey: string | undefined): void {
-  if (pageKey !== undefined && AppNav.top?.key !== pageKey) return;
-  GetExt.backPage();
 }

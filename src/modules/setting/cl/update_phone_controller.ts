@@ -1,8 +1,8 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
+import { GetExt } from '../../../lib/ext/get_ext';
 import { isPhoneNumber } from '../../../lib/utils/phone_util';
 import { SmsController } from '../../login/cl/sms_controller';
-import { closeOwnPage } from './up_pwd_controller';
 
 export const SMS_CODE_LENGTH = 6;
 
@@ -33,7 +33,7 @@ export class UpdatePhoneController extends SmsController {
       const res = await this.apiRepository.updatePhone(mobile, newCode, oldCode);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_mobile_update_successful') : res.msg);
-      if (ok) closeOwnPage(this.pageKey);
+      if (ok) GetExt.backOwnPage(this.pageKey);
     } finally {
       this._updating = false;
     }

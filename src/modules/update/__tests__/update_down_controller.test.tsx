@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
+import { Alert } from '../../../lib/dialog/alert';
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { AppResponse } from '../../../lib/http/app_response';
 import { setSdkModeForTests } from '../../../lib/sdk/sdk_mode';
@@ -134,19 +135,38 @@ describe('the update check', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['market://details?id=com.velbor.parking', 'javascript:alert(1)', ''])(
-    'a download address %j is not opened, and the dialog stays',
-    async (downloadUrl) => {
-      render(<OverlayHost />);
-      answer(new AppResponse(200, 'ok', version({ downloadUrl })));
-      await check(true);
-      await act(async () => {
-        fireEvent.press(screen.getByText('立即升级'));
-      });
-      expect(opened).toEqual([]);
-      expect(screen.getByTestId('update-dialog')).toBeTruthy();
-    },
-  );
+  it.each([
+    'market://details?id=com.velbor.parking',
+    'itms-apps://itunes.apple.com/app/id1234567890',
+    'itms-services://?action=download-manifest&url=https://dl.example.com/m.plist',
+  ])('a compulsory update opens the app-store address %j', async (downloadUrl) => {
+    render(<OverlayHost />);
+    answer(new AppResponse(200, 'ok', version({ downloadUrl, updateLevel: 1 })));
+    await check(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('立即升级'));
+    });
+    expect(opened).toEqual([downloadUrl]);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a script address', 'javascript:alert(1)', false],
+    ['no address', '', false],
+    ['an address no app takes', 'market://details?id=com.velbor.parking', true],
+  ])('"update_now" with %s says so, and the dialog stays', async (_case, downloadUrl, refused) => {
+    if (refused) jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
+    const toast = jest.spyOn(Alert, 'showToast').mockImplementation(() => undefined);
+    render(<OverlayHost />);
+    answer(new AppResponse(200, 'ok', version({ downloadUrl, updateLevel: 1 })));
+    await check(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('立即升级'));
+    });
+    if (!refused) expect(opened).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('服务器连接失败,请稍后再试');
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
 
   it.each<[string, string, boolean, Partial<UpdateVersionInfo>]>([
     ['the same build', '42', true, {}],

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
-import { openExternalUrl } from '../../../lib/utils/launch_util';
+import { tr } from '../../../lang/trans_message';
+import { openUpdateUrl } from '../../../lib/utils/launch_util';
 import { readPackageInfo, type PackageInfo } from '../../../lib/utils/package_info';
 import type { UpdateVersionInfo } from '../../../model/app_info_model';
 import { BaseController } from '../../base/base_controller';
@@ -85,8 +86,11 @@ export function showUpdateDialog(info: UpdateVersionInfo): void {
     },
     onExit: exitApp,
     onUpdate: () => {
-      // An address that cannot be opened changes nothing; the dialog stays either way.
-      void openExternalUrl(info.downloadUrl);
+      // The dialog stays either way; an address that cannot be opened says so, so that "update
+      // now" never does nothing (with a compulsory update it is the driver's only way on).
+      void openUpdateUrl(info.downloadUrl).then((opened) => {
+        if (!opened) Alert.showToast(tr('default_net_error'));
+      });
     },
   });
   handle = Alert.openDialog(view, { barrierDismissible: false, canUserClose: () => false });

@@ -1,11 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 // Two files: the phone's view and the web build's stand-in (the linter resolves both to the latter).
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import { AgreementWebView as NativeAgreementView } from '../agreement_web_view';
-// eslint-disable-next-line import/no-duplicates
-import { AgreementWebView as WebAgreementView, FRAME_SANDBOX } from '../agreement_web_view.web';
+import {
+  AgreementWebView as WebAgreementView,
+  FRAME_SANDBOX,
+  MAX_FRAME_RESTORES,
+} from '../agreement_web_view.web';
+/* eslint-enable import/no-duplicates */
 
 jest.mock('../../../../build_config', () => ({
   BUILD_CONFIG: { debug: false, baseUrl: 'https://api.example.cn' },
@@ -70,5 +74,44 @@ describe('the agreement page on the web build', () => {
     screen.rerender(<WebAgreementView url="https://other.example.com/x" {...outside} />);
     expect(frame()).toHaveLength(0);
     expect(outside.onLoadStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page in the frame that tries to leave the back end', () => {
+  /** The app page's document: where the browser reports what its policy stopped. */
+  let page: EventTarget;
+
+  beforeEach(() => {
+    page = new EventTarget();
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  function stopped(directive: string) {
+    const e = new Event('securitypolicyviolation') as Event & { effectiveDirective: string };
+    e.effectiveDirective = directive;
+    act(() => {
+      page.dispatchEvent(e);
+    });
+  }
+
+  it('gets the agreement back in place of the error page, a bounded number of times', () => {
+    const cb = callbacks();
+    render(<WebAgreementView url={PAGE} {...cb} />);
+    const first = screen.UNSAFE_root.findAll((n) => n.type === 'iframe')[0];
+    stopped('img-src');
+    expect(screen.UNSAFE_root.findAll((n) => n.type === 'iframe')[0]).toBe(first);
+
+    stopped('frame-src');
+    const again = screen.UNSAFE_root.findAll((n) => n.type === 'iframe')[0];
+    expect(again).not.toBe(first);
+    expect(again.props.src).toBe(PAGE);
+    expect(cb.onLoadStart).toHaveBeenCalledTimes(2);
+
+    for (let k = 0; k < MAX_FRAME_RESTORES + 2; k++) stopped('frame-src');
+    expect(cb.onLoadStart).toHaveBeenCalledTimes(1 + MAX_FRAME_RESTORES);
   });
 });

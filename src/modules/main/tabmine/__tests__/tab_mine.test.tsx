@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GetImageUtil } from '../../../../lib/utils/get_image_util';
 import type { UserModel } from '../../../../model/user_model';
 import { AppNav } from '../../../../routes/app_navigator';
+import { AppRoutes } from '../../../../routes/app_pages';
 import { Routes } from '../../../../routes/app_routes';
 import { Get } from '../../../base/injector';
 import { GlobalController } from '../../../global/global_controller';
@@ -87,8 +88,8 @@ describe('the account tab signed out', () => {
     expect(run.api.uploadImageFile).not.toHaveBeenCalled();
   });
 
-  it('opens the about page and the full-height share sheet without sign-in', () => {
-    act(() => {
+  it('opens the about page and the full-height share sheet without sign-in', async () => {
+    await act(async () => {
       fireEvent.press(screen.getByTestId('mine-share'));
     });
     const sheet = AppNav.overlays.peek().at(-1);
@@ -136,6 +137,16 @@ describe('the account tab signed in', () => {
     });
     await flush();
     expect(loadsSent()).toEqual([2, 2, 2]);
+  });
+
+  it("opens the user's coupons from the coupon counter, through the app's route table", async () => {
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    await showTab();
+    act(() => {
+      fireEvent.press(screen.getByTestId('mine-count-coupons'));
+    });
+    expect(AppRoutes.has(Routes.myCoupon)).toBe(true);
+    expect(stackNames()).toEqual([Routes.main, Routes.myCoupon]);
   });
 
   it('reports the push registration id once ready and sets the alias only when it is accepted', async () => {

@@ -1,10 +1,9 @@
 import { lengthLimit } from '../../../../constant/app_config';
 import { tr } from '../../../../lang/trans_message';
 import { Alert } from '../../../../lib/dialog/alert';
-import { hideKeyboardUnfocus } from '../../../../lib/ext/get_ext';
+import { GetExt, hideKeyboardUnfocus } from '../../../../lib/ext/get_ext';
 import { BaseController } from '../../../base/base_controller';
 import { obs } from '../../../base/rx';
-import { closeOwnPage } from '../../../setting/cl/up_pwd_controller';
 
 /** The feedback text: at least this many characters to be sent... */
 export const FEEDBACK_MIN_CHARS = 8;
@@ -86,7 +85,7 @@ export class FeedbackController extends BaseController {
       const res = await this.apiRepository.feedback(content, [...urls]);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_feedback_successful') : res.msg);
-      if (ok) closeOwnPage(this.pageKey);
+      if (ok) GetExt.backOwnPage(this.pageKey);
     } finally {
       this._sending = false;
     }
