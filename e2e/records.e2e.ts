@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backEndData, seedReturningDriver, signInFreshDriver } from './support';
+import {
+  backEndData,
+  openHome,
+  seedReturningDriver,
+  signInFreshDriver,
+  tapLocatedTile,
+} from './support';
 
 interface ParkingOrder {
   id: number;
@@ -54,13 +60,6 @@ async function orderById(request: APIRequestContext, token: string, id: number) 
   return all.find((o) => o.id === id)!;
 }
 
-/** The main page of a signed-in returning driver. */
-async function openMain(page: Page, user: unknown): Promise<void> {
-  await seedReturningDriver(page, user);
-  await page.goto('/main');
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
-
 /** Scrolls a list to its end until the card `testID` is drawn (the next page loaded). */
 async function scrollUntil(page: Page, listId: string, testID: string): Promise<void> {
   const list = page.getByTestId(listId);
@@ -83,7 +82,8 @@ test('the account tab opens the parking orders: every state, paging, make-up pay
   expect(first.list).toHaveLength(20);
   expect(second.list.length).toBeGreaterThan(0);
 
-  await openMain(page, user);
+  await seedReturningDriver(page, user);
+  await openHome(page);
   await page.getByTestId('tab-item-mine').click();
   await page.getByTestId('mine-parking-orders').click();
   const records = page.getByTestId('page-subs-parking-record');
@@ -166,15 +166,9 @@ test('the home tile opens the reservations: every state, paging, the detail and 
   const second = await reservations(request, token, 2);
   expect(new Set(first.list.map((r) => r.status))).toEqual(new Set([1, 2, 3]));
 
-  await openMain(page, user);
-  await page.getByTestId('tile-parking-order').click();
-  const prompt = page.getByTestId('alert-action-dialog');
-  if (await prompt.isVisible()) {
-    // the tile asks for the location first
-    await prompt.getByText('确定', { exact: true }).click();
-    await expect(prompt).toHaveCount(0);
-    await page.getByTestId('tile-parking-order').click();
-  }
+  await seedReturningDriver(page, user);
+  await openHome(page);
+  await tapLocatedTile(page, 'tile-parking-order');
   const records = page.getByTestId('page-subs-parking-record');
   await expect(records).toBeVisible();
   await expect(records.getByTestId('record-tabs-tab-0')).toHaveAttribute('aria-selected', 'true');

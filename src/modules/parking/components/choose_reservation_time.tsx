@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
-import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
+import { AppColors } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { Clock } from '../../../lib/utils/date_util';
 import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
+import { SheetActionBar } from '../../../lib/widget/sheet_action_bar';
 
 /** 23:59:59 of the calendar day of `d`. */
 export function endOfDay(d: Date): Date {
@@ -51,26 +52,12 @@ export function ChooseReservationTime({ initTime, onConfirm }: ChooseReservation
 
   return (
     <View style={[styles.sheet, { height: height * 0.4 }]} testID="reservation-time-sheet">
-      <View style={styles.top}>
-        <Pressable
-          testID="reservation-time-cancel"
-          accessibilityRole="button"
-          onPress={() => GetExt.dismiss()}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.cancel}>{tr('cancel')}</Text>
-        </Pressable>
-        <Text style={styles.title}>{tr('sub_end_time')}</Text>
-        <Pressable
-          testID="reservation-time-confirm"
-          accessibilityRole="button"
-          onPress={_confirm}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.confirm}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetActionBar
+        testID="reservation-time"
+        title={tr('sub_end_time')}
+        onCancel={() => GetExt.dismiss()}
+        onConfirm={_confirm}
+      />
       <DateTimeWheel
         testID="reservation-time-wheel"
         initialDateTime={range.shown}
@@ -84,14 +71,4 @@ export function ChooseReservationTime({ initTime, onConfirm }: ChooseReservation
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  title: { fontSize: 16, fontWeight: '500', color: AppColors.text },
-  cancel: { fontSize: 15, color: AppColors.textSecondary },
-  confirm: { fontSize: 15, color: AppColors.primary, fontWeight: '500' },
-  divider: { height: 0.5, backgroundColor: AppColors.divider },
 });

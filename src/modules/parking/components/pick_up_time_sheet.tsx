@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
-import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
+import { AppColors } from '../../../lib/common/theme';
 import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
 import { Clock } from '../../../lib/utils/date_util';
 import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
+import { SheetActionBar } from '../../../lib/widget/sheet_action_bar';
 
 /** How far after the opening the wheel starts. */
 export const PICK_UP_LEAD_MS = 60_000;
@@ -41,25 +42,7 @@ export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
 
   return (
     <View style={[styles.sheet, { height: height * 0.3 }]} testID="pick-up-sheet">
-      <View style={styles.top}>
-        <Pressable
-          testID="pick-up-cancel"
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.cancel}>{tr('cancel')}</Text>
-        </Pressable>
-        <Pressable
-          testID="pick-up-confirm"
-          accessibilityRole="button"
-          onPress={_confirm}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.confirm}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetActionBar testID="pick-up" onCancel={onCancel} onConfirm={_confirm} />
       <DateTimeWheel
         testID="pick-up-wheel"
         mode="dayHourMinute"
@@ -91,13 +74,4 @@ export function showPickUpTimeSheet(onPicked: (time: Date) => void): DialogHandl
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  cancel: { fontSize: 15, color: AppColors.textSecondary },
-  confirm: { fontSize: 15, color: AppColors.primary, fontWeight: '500' },
-  divider: { height: 0.5, backgroundColor: AppColors.divider },
 });
