@@ -42,7 +42,8 @@ async function openMonthOffers(page: Page): Promise<void> {
     await page.waitForTimeout(500);
     await tile.click();
   }
-  await expect(page).toHaveURL(/\/parking_card$/);
+  // the address keeps the card type the tile opened (2: month cards)
+  await expect(page).toHaveURL(/\/parking_card\?type=2$/);
   await expect(page.getByTestId('page-parking-card')).toBeVisible();
 }
 
@@ -159,7 +160,7 @@ test('a driver applies for a card that customer service reviews first', async ({
 
   await expect(page.getByText('申请成功，请等待车场管理员审核！')).toBeVisible();
   // closes once the success dialog has, back on the offers
-  await expect(page).toHaveURL(/\/parking_card$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/parking_card\?type=2$/, { timeout: 10_000 });
 
   const applications = await call<{ list: { carNum: string; unitName: string; code: number }[] }>(
     request,
