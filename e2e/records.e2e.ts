@@ -88,7 +88,7 @@ test('the account tab opens the parking orders: every state, paging, make-up pay
   await page.getByTestId('mine-parking-orders').click();
   const records = page.getByTestId('page-subs-parking-record');
   await expect(records).toBeVisible();
-  await expect(page).toHaveURL(/\/subs_parking_record$/);
+  await expect(page).toHaveURL(/\/subs_parking_record\?tab=1$/);
   await expect(records.getByTestId('record-tabs-tab-1')).toHaveAttribute('aria-selected', 'true');
 
   // every state the back end holds, with its buttons
