@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { logError } from '../../../lib/utils/error_guard';
-import { SheetActionBar } from '../../../lib/widget/sheet_action_bar';
+import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 import { WheelController, WheelPicker } from '../../../lib/widget/wheel_picker';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { obs } from '../../base/rx';
@@ -129,7 +129,6 @@ const Wheels = observer(function Wheels({ state }: { state: LocationPickerState 
 
 /** The city picker: a sheet with the province and city wheels, preset to the position. */
 export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDialogProps) {
-  const { height } = useWindowDimensions();
   const [state] = useState(() => new LocationPickerState(locationCl, onConfirm));
 
   useEffect(() => {
@@ -137,19 +136,18 @@ export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDi
   }, [state]);
 
   return (
-    <View style={[styles.panel, { height: height * 0.35 }]} testID="location-picker">
-      <SheetActionBar
-        testID="location-picker"
-        onCancel={() => GetExt.dismiss()}
-        onConfirm={() => state.confirm()}
-      />
+    <WheelSheet
+      heightRatio={0.35}
+      testID="location-picker"
+      onCancel={() => GetExt.dismiss()}
+      onConfirm={() => state.confirm()}
+    >
       <Wheels state={state} />
-    </View>
+    </WheelSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: AppColors.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wheels: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },

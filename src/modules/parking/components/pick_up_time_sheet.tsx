@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
-import { AppColors } from '../../../lib/common/theme';
 import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
 import { Clock } from '../../../lib/utils/date_util';
 import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
-import { SheetActionBar } from '../../../lib/widget/sheet_action_bar';
+import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 
 /** How far after the opening the wheel starts. */
 export const PICK_UP_LEAD_MS = 60_000;
@@ -28,7 +26,6 @@ interface PickUpTimeSheetProps {
  * meanwhile, and the sheet stays open for another.
  */
 export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
-  const { height } = useWindowDimensions();
   const [range] = useState(() => {
     const earliest = Clock.now();
     return { earliest, start: new Date(earliest.getTime() + PICK_UP_LEAD_MS) };
@@ -41,8 +38,7 @@ export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
   };
 
   return (
-    <View style={[styles.sheet, { height: height * 0.3 }]} testID="pick-up-sheet">
-      <SheetActionBar testID="pick-up" onCancel={onCancel} onConfirm={_confirm} />
+    <WheelSheet heightRatio={0.3} onCancel={onCancel} onConfirm={_confirm} testID="pick-up">
       <DateTimeWheel
         testID="pick-up-wheel"
         mode="dayHourMinute"
@@ -52,7 +48,7 @@ export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
           chosen.current = time;
         }}
       />
-    </View>
+    </WheelSheet>
   );
 }
 
@@ -71,7 +67,3 @@ export function showPickUpTimeSheet(onPicked: (time: Date) => void): DialogHandl
   );
   return handle;
 }
-
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-});
