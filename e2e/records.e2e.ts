@@ -139,7 +139,7 @@ test('the account tab opens the parking orders: every state, paging, make-up pay
   await takeCar.scrollIntoViewIfNeeded();
   const opened = Date.now();
   await takeCar.click();
-  const sheet = page.getByTestId('pick-up-sheet');
+  const sheet = page.getByTestId('pick-up');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('pick-up-confirm').click();
   await expect(sheet).toHaveCount(0);

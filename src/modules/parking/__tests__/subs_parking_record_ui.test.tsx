@@ -300,7 +300,7 @@ describe('the pick-up', () => {
     jest.setSystemTime(NOW);
     await showParkingOrders(reserved());
     press('parking-order-9-take-car');
-    expect(screen.getByTestId('pick-up-sheet')).toBeTruthy();
+    expect(screen.getByTestId('pick-up')).toBeTruthy();
   }
 
   it('books a minute from now when the wheel is left alone; a fee opens the payment page', async () => {
@@ -311,7 +311,7 @@ describe('the pick-up', () => {
     expect(api.subTakeCar).toHaveBeenCalledTimes(1);
     const [id, time] = api.subTakeCar.mock.calls[0];
     expect([id, time.getTime()]).toEqual([9, NOW.getTime() + 60_000]);
-    expect(screen.queryByTestId('pick-up-sheet')).toBeNull();
+    expect(screen.queryByTestId('pick-up')).toBeNull();
     // the payment is for the card's own order, not the answer's
     expect(stack()).toEqual([
       Routes.main,
@@ -347,7 +347,7 @@ describe('the pick-up', () => {
     await advance(61_000);
     press('pick-up-confirm');
     expect(toastText()).toBe('预约时间有误！');
-    expect(screen.getByTestId('pick-up-sheet')).toBeTruthy();
+    expect(screen.getByTestId('pick-up')).toBeTruthy();
     expect(api.subTakeCar).not.toHaveBeenCalled();
 
     // a later minute on the wheel can be booked
@@ -363,7 +363,7 @@ describe('the pick-up', () => {
   it('"取消" closes the sheet without a booking', async () => {
     await openSheet();
     press('pick-up-cancel');
-    expect(screen.queryByTestId('pick-up-sheet')).toBeNull();
+    expect(screen.queryByTestId('pick-up')).toBeNull();
     expect(api.subTakeCar).not.toHaveBeenCalled();
   });
 });
