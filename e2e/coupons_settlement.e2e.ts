@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect, seedReturningDriver, signInFreshDriver, test } from './support';
+import { expect, seedReturningDriver, signInFreshDriver, tapLocatedTile, test } from './support';
 
 interface Order {
   id: number;
@@ -87,13 +87,7 @@ async function openMain(page: Page, user: unknown): Promise<void> {
 
 /** From the home tab to the parking orders of the records page (locating first when asked). */
 async function openParkingRecords(page: Page): Promise<void> {
-  await page.getByTestId('tile-parking-order').click();
-  const prompt = page.getByTestId('alert-action-dialog');
-  if (await prompt.isVisible()) {
-    await prompt.getByText('确定', { exact: true }).click();
-    await expect(prompt).toHaveCount(0);
-    await page.getByTestId('tile-parking-order').click();
-  }
+  await tapLocatedTile(page, 'tile-parking-order');
   await expect(page.getByTestId('page-subs-parking-record')).toBeVisible();
   await page.getByTestId('record-tabs-tab-1').click();
   await expect(page.getByTestId('parking-order-list')).toBeVisible();

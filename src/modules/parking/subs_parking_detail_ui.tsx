@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../lang/trans_message';
 import { AppButtonStyles, AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
 import { Clock, DateUtil } from '../../lib/utils/date_util';
-import { MapUtil } from '../../lib/utils/map_util';
+import { hasKnownPosition, MapUtil } from '../../lib/utils/map_util';
 import { formatCentsFixed2 } from '../../lib/utils/money';
 import { PayType } from '../../lib/utils/pay_utils';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
@@ -125,7 +125,7 @@ const LotCard = observer(function LotCard({ controller }: { controller: SubsPark
       </View>
     );
   }
-  const canNavigate = !!lot && lot.locationLat !== 0 && lot.locationLng !== 0;
+  const canNavigate = !!lot && hasKnownPosition(lot.locationLat, lot.locationLng);
   return (
     <View style={styles.card} testID="lot-card">
       <View style={styles.nameRow}>
