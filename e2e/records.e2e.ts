@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   backEndData,
+  expect,
   openHome,
   seedReturningDriver,
   signInFreshDriver,
   tapLocatedTile,
+  test,
 } from './support';
 
 interface ParkingOrder {
