@@ -13,6 +13,7 @@ import {
 } from '../../lib/common/theme';
 import { Alert } from '../../lib/dialog/alert';
 import { CheckedBox } from '../../lib/widget/checked_box';
+import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { usePageController } from '../base/base_view';
 import { CarSize, MyCarsController, PLATE_WARN_LENGTH } from './cl/my_cars_controller';
@@ -30,6 +31,8 @@ export const AddUpdateCarPlateUI = observer(function AddUpdateCarPlateUI() {
   useEffect(() => {
     if (c.carTypes.peek().length === 0) void c.getCarTypeList();
   }, [c]);
+
+  const carTypeError = c.carTypeLoad.loading.value ? undefined : c.carTypeLoad.error.value;
 
   const _addUp = async () => {
     if (c.isSaving) return;
@@ -69,6 +72,14 @@ export const AddUpdateCarPlateUI = observer(function AddUpdateCarPlateUI() {
         <View style={styles.card}>
           <Text style={styles.title}>{tr('choose_car_plate_color')}</Text>
           <View style={AppDividerStyle} />
+          {carTypes.length === 0 && carTypeError !== undefined ? (
+            <LoadFailedView
+              message={carTypeError}
+              onRetry={() => void c.getCarTypeList()}
+              style={styles.typesFailed}
+              testID="car-types-failed"
+            />
+          ) : null}
           {carTypes.map((t, i) => (
             <Fragment key={`${t.id}-${i}`}>
               {i > 0 ? <View style={[AppDividerStyle, styles.indent]} /> : null}
@@ -156,5 +167,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   indent: { marginLeft: 14 },
+  typesFailed: { padding: 8 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: AppColors.white },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
@@ -13,6 +13,7 @@ import type { BuyParkingCardRecordModel } from '../../model/parking_card_model';
 import { usePageController } from '../base/base_view';
 import { applyDetailState, ApplyParkingCardDetailController } from './cl/apply_card_detail_cl';
 import { CardApplySteps } from '../../lib/widget/card_apply_steps';
+import { Spinner } from '../../lib/widget/spinner';
 import { ApplyStatePicture } from './components/apply_state_picture';
 import { COLON, packageText } from './components/card_record_texts';
 
@@ -130,7 +131,7 @@ export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetail
   } else {
     body = (
       <View style={styles.center} testID="apply-detail-loading">
-        <ActivityIndicator size="small" color={AppColors.grey} />
+        <Spinner size="small" color={AppColors.grey} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
@@ -10,6 +10,7 @@ import { formatMoneyOrUnknown, MONEY_UNKNOWN } from '../../lib/utils/money';
 import { AppButton } from '../../lib/widget/app_button';
 import { CrossIcon, MinusCircleIcon, PlusCircleIcon } from '../../lib/widget/icons';
 import { RETRY_TEXT } from '../../lib/widget/load_failed_view';
+import { Spinner } from '../../lib/widget/spinner';
 import type { PayNativeInfoModel } from '../../model/pay_native_info_model';
 import {
   OfflineCardRenewalController,
@@ -182,11 +183,7 @@ export const OfflineCardRenewalWidget = observer(function OfflineCardRenewalWidg
 
       <View style={styles.bottom}>
         {loadingInfo ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={AppColors.grey}
-            testID="offline-renewal-loading"
-          />
+          <Spinner style={styles.spinner} color={AppColors.grey} testID="offline-renewal-loading" />
         ) : null}
         <AppButton
           testID="offline-renewal-confirm"

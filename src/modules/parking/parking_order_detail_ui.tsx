@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
@@ -9,6 +9,7 @@ import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { EntranceStepIcon, OutboundStepIcon, PayStepIcon } from '../../lib/widget/order_step_icons';
+import { Spinner } from '../../lib/widget/spinner';
 import { ParkingOrderModel } from '../../model/parking_order_model';
 import { usePageController } from '../base/base_view';
 import {
@@ -182,7 +183,7 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
   } else if (c.isLoading.value) {
     body = (
       <View style={styles.center} testID="order-detail-loading">
-        <ActivityIndicator size="small" color={AppColors.grey} />
+        <Spinner size="small" color={AppColors.grey} />
       </View>
     );
   } else {

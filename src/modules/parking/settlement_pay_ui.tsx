@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
@@ -10,6 +10,7 @@ import { AppButton } from '../../lib/widget/app_button';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../lib/widget/icons';
 import { RETRY_TEXT } from '../../lib/widget/load_failed_view';
+import { Spinner } from '../../lib/widget/spinner';
 import { MyCouponInfoModel } from '../../model/coupon_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
@@ -43,7 +44,7 @@ const AmountView = observer(function AmountView({
   if (c.amountLoading.value) {
     return (
       <View style={styles.spinner} testID="settlement-amount-loading">
-        <ActivityIndicator size="small" color={AppColors.grey} />
+        <Spinner size="small" color={AppColors.grey} />
       </View>
     );
   }

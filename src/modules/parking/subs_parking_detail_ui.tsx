@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
@@ -12,6 +12,7 @@ import { PayType } from '../../lib/utils/pay_utils';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { MenuRow } from '../../lib/widget/menu_row';
+import { Spinner } from '../../lib/widget/spinner';
 import type { CarPlateModel } from '../../model/car_plate_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
@@ -130,9 +131,7 @@ const LotCard = observer(function LotCard({ controller }: { controller: SubsPark
     <View style={styles.card} testID="lot-card">
       <View style={styles.nameRow}>
         <Text style={styles.lotName}>{lot?.parkingName ?? ''}</Text>
-        {controller.lotLoading.value ? (
-          <ActivityIndicator size="small" color={AppColors.grey} />
-        ) : null}
+        {controller.lotLoading.value ? <Spinner size="small" color={AppColors.grey} /> : null}
       </View>
       <InfoLine label={tr('free_parking')}>
         <Text style={styles.orange}>{lot?.carNum ?? 0}</Text>

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
@@ -22,6 +15,7 @@ import {
   SubscribeStepIcon,
   WaitEntranceStepIcon,
 } from '../../lib/widget/order_step_icons';
+import { Spinner } from '../../lib/widget/spinner';
 import type { SubParkingOrderModel } from '../../model/parking_order_model';
 import { useIsTopPage, usePageController } from '../base/base_view';
 import { subPayTypeName, SubParkingOrderDetailController } from './cl/sub_parking_order_detail_cl';
@@ -127,7 +121,7 @@ export const SubParkingOrderDetailUI = observer(function SubParkingOrderDetailUI
           <SubOrderContent order={order} />
         ) : c.loading.value ? (
           <View style={styles.center} testID="sub-order-loading">
-            <ActivityIndicator size="small" color={AppColors.grey} />
+            <Spinner size="small" color={AppColors.grey} />
           </View>
         ) : (
           <FailedBody message={c.loadError.value} onRetry={() => void c.refresh()} />

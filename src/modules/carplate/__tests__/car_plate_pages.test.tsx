@@ -210,4 +210,13 @@ describe('the add page', () => {
     expect(api.addCarPlate).not.toHaveBeenCalled();
     expect(screen.getByText('黄牌')).toBeTruthy();
   });
+
+  it('car types that failed to load say so in their card; a tap loads them', async () => {
+    api.getCarTypeList.mockResolvedValueOnce(failed(-1, '网络连接失败，请检查网络后重试'));
+    await openPage('/car_plate/add_update', AddUpdateCarPlateUI);
+    expect(screen.getByTestId('car-types-failed')).toHaveTextContent(/网络连接失败/);
+    await act(async () => fireEvent.press(screen.getByTestId('car-types-failed-retry')));
+    expect(screen.getByText('黄牌')).toBeTruthy();
+    expect(screen.queryByTestId('car-types-failed')).toBeNull();
+  });
 });

@@ -30,6 +30,8 @@ export class MyCarsController extends BaseController {
   readonly selectMode = obs(false);
   /** The plate list's load: its failure shows in place of the "no plates" state. */
   readonly plateLoad = new LoadState();
+  /** The car types' load: with none loaded, its failure shows in their card with a retry. */
+  readonly carTypeLoad = new LoadState();
 
   private readonly _plateRequests = new LatestOnly();
   private _latestPlateLoad: Promise<void> | undefined;
@@ -96,10 +98,12 @@ export class MyCarsController extends BaseController {
   }
 
   private async _loadCarTypes(): Promise<void> {
+    this.carTypeLoad.begin();
     const res = await this.apiRepository.getCarTypeList();
     if (this.isClosed) return;
     if (res.code === 200) this.carTypes.value = res.data ?? [];
     else Alert.showToast(res.msg);
+    this.carTypeLoad.end(res.code === 200, res.msg);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
 import { EmptyDataWidget } from '../../../lib/widget/empty_data_widget';
@@ -9,6 +9,7 @@ import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { NoDataPicture } from '../../../lib/widget/no_data_picture';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import { RefreshList } from '../../../lib/widget/refresh_list';
+import { Spinner } from '../../../lib/widget/spinner';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
 import type { UserCardController } from '../../mine/cl/user_card_controller';
 import { buildParkCardItem } from '../../mine/components/park_card_item';
@@ -57,7 +58,7 @@ export const MyCardListPage = observer(function MyCardListPage({
   if (empty && isLoading) {
     return (
       <View style={styles.center} testID={`my-cards-${status}-loading`}>
-        <ActivityIndicator size="small" color={AppColors.grey} />
+        <Spinner size="small" color={AppColors.grey} />
       </View>
     );
   }
