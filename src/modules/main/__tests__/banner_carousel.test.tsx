@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { advance } from '../../../test_support/app_harness';
 import { banners } from '../__fixtures__/home_fixture';
+import { BannerInfoModel } from '../../../model/app_info_model';
 import {
   BANNER_AUTOPLAY_MS,
   BannerCarousel,
+  bannerLabel,
   CarouselDriver,
 } from '../tabhome/components/banner_carousel';
 
@@ -57,5 +59,21 @@ describe('BannerCarousel', () => {
     await advance(BANNER_AUTOPLAY_MS * 2);
     expect(turn).not.toHaveBeenCalled();
     turn.mockRestore();
+  });
+});
+
+describe('what a banner says to screen readers', () => {
+  it.each([
+    [{ imageUrl: 'a', title: '月卡上线' }, 0, '月卡上线'],
+    [{ imageUrl: 'a', title: '  ' }, 1, '横幅 2'],
+    [{ imageUrl: 'a' }, 2, '横幅 3'],
+  ])('%j at %d reads %s', (json, index, text) => {
+    expect(bannerLabel(BannerInfoModel.fromJson(json), index)).toBe(text);
+  });
+
+  it('names the shown banner and hides the ones beside it', () => {
+    render(<BannerCarousel banners={banners('a', 'b', 'c')} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: '横幅 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '横幅 2' })).toBeNull();
   });
 });
