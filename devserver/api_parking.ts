@@ -5,6 +5,7 @@ import { CODE_BAD_REQUEST, fail, ok, optInt, pageOf, paging, reqInt, reqStr } fr
 import {
   PAY_ALIPAY,
   PAY_WECHAT,
+  checkPayQuery,
   couponHolder,
   couponReduction,
   issuePayOrder,
@@ -175,6 +176,7 @@ export const parkingRoutes: Routes = {
     if (orderSn === '') throw fail('订单号不能为空', CODE_BAD_REQUEST);
     const r = ctx.state.reservations.find((x) => x.orderSn === orderSn && x.userId === user.id);
     if (!r) throw fail('预约订单不存在');
+    checkPayQuery(ctx.state, orderSn);
     return ok(reservationJson(ctx.state, r));
   },
 

@@ -80,6 +80,8 @@ export interface Reservation {
   createTime: Date;
   payTime: Date | null;
   editTime: Date;
+  /** Its payment took one of the lot's free spaces, which goes back when it lapses. */
+  holdsSpace?: boolean;
 }
 
 /**
@@ -249,6 +251,15 @@ export interface PendingPay {
   issuedAt?: Date;
 }
 
+/**
+ * What the next report of the pay sheet does, as a test scripts it: "paid" marks the order paid
+ * (the default); "unpaid" takes the report but the payment never reaches the back end; "queryFails"
+ * also leaves it unpaid and makes every query of the order's state fail.
+ */
+export type PayOutcome = 'paid' | 'unpaid' | 'queryFails';
+
+export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'unpaid', 'queryFails'];
+
 export interface Upload {
   contentType: string;
   bytes: Buffer;
@@ -280,6 +291,10 @@ export class DemoState {
   notices: Notice[] = [];
   qa: QaGroup[] = [];
   pendingPays = new Map<string, PendingPay>();
+  /** Outcomes of the next pay-sheet reports, first come first used; empty: every one is paid. */
+  payScript: PayOutcome[] = [];
+  /** Orders whose state queries fail (scripted "queryFails"). */
+  failingPayQueries = new Set<string>();
   uploads = new Map<string, Upload>();
   feedback: Feedback[] = [];
   /** Last code request per "mobile|purpose", for the resend interval. */

@@ -93,7 +93,24 @@ export function orderSnOfPayText(text: string): string | undefined {
   }
 }
 
-/** The pay sheet reports that the order was paid. */
+/**
+ * The pay sheet reports that the order was paid; the next scripted outcome decides whether the
+ * payment reaches the back end.
+ */
+export function reportPayment(state: DemoState, orderSn: string, now: Date): Envelope {
+  const outcome = state.payScript.shift() ?? 'paid';
+  if (outcome === 'paid') return completePayment(state, orderSn, now);
+  if (!state.pendingPays.has(orderSn)) throw fail('支付订单不存在', CODE_NOT_FOUND);
+  if (outcome === 'queryFails') state.failingPayQueries.add(orderSn);
+  return ok({ orderSn }, '支付处理中');
+}
+
+/** A query of an order's state, refused while a test has scripted its queries to fail. */
+export function checkPayQuery(state: DemoState, orderSn: string): void {
+  if (state.failingPayQueries.has(orderSn)) throw fail('支付结果查询失败');
+}
+
+/** Marks the order of a pay order paid. */
 export function completePayment(state: DemoState, orderSn: string, now: Date): Envelope {
   const pending = state.pendingPays.get(orderSn);
   if (!pending) {
@@ -112,6 +129,7 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
     }
   }
   state.pendingPays.delete(orderSn);
+  state.failingPayQueries.delete(orderSn);
   if (pending.kind === 'reservation') {
     const r = state.reservations.find((x) => x.orderSn === orderSn)!;
     r.status = 1;
@@ -120,6 +138,7 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
     r.editTime = now;
     const lot = state.lot(r.parkingId);
     if (lot) lot.free = Math.max(0, lot.free - 1);
+    r.holdsSpace = true;
     addMessage(state, r.userId, 4, '预约成功通知', now, {
       orderSn: r.orderSn,
       carNum: r.carNum,
@@ -138,6 +157,22 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
     );
   }
   return ok({ orderSn, amount: yuan(pending.amount) }, '支付成功');
+}
+
+/**
+ * Reservations waiting for a car whose end has passed lapse ("not entered"); one whose payment
+ * took a free space gives it back.
+ */
+export function lapseReservations(state: DemoState, now: Date): void {
+  for (const r of state.reservations) {
+    if (r.status !== 1 || r.end.getTime() >= now.getTime()) continue;
+    r.status = 3;
+    r.editTime = now;
+    if (!r.holdsSpace) continue;
+    r.holdsSpace = false;
+    const lot = state.lot(r.parkingId);
+    if (lot) lot.free = Math.min(lot.capacity, lot.free + 1);
+  }
 }
 
 /** How long a pay order that is not paid holds the coupon it names. */

@@ -12,7 +12,7 @@ import { appRoutes } from './api_app';
 import { cardRoutes } from './api_card';
 import { parkingRoutes } from './api_parking';
 import { ApiContext, type Routes, type Settings } from './context';
-import { DemoState } from './demo_state';
+import { DemoState, PAY_OUTCOMES, type PayOutcome } from './demo_state';
 import {
   ApiError,
   CODE_BAD_REQUEST,
@@ -23,7 +23,7 @@ import {
 } from './envelope';
 import { type FilePart, multipartBoundary, parseMultipart } from './multipart';
 import { aboutPage, agreementPage, noBuildPage, notFoundPage } from './pages';
-import { addMessage, completePayment, orderSnOfPayText } from './payments';
+import { addMessage, lapseReservations, orderSnOfPayText, reportPayment } from './payments';
 import { picture } from './pictures';
 import { seedWorld } from './seed';
 import { CompressedFiles } from './compression';
@@ -234,6 +234,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendEnvelope(res, status, envelope);
       return;
     }
+    if (pathname === '/demo/pay-script') {
+      const [status, envelope] = answerPayScript(method, record.body);
+      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
+      return;
+    }
     if (pathname === '/demo/pay' || pathname.startsWith('/demo/pay/')) {
       if (!trustedOrigin(req.headers.origin, baseUrlOf(req))) {
         // Another site's page must not mark orders paid.
@@ -341,12 +346,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const orderSn = fromPath !== '' ? fromPath : orderSnOfPayText(body.trim());
     try {
       if (!orderSn) throw fail('无法识别支付单', CODE_BAD_REQUEST);
-      return [200, completePayment(state, orderSn, now())];
+      return [200, reportPayment(state, orderSn, now())];
     } catch (e) {
       if (e instanceof ApiError) return [200, { code: e.code, msg: e.message, data: null }];
       console.error('Demo pay hook failed', e);
       return [500, { code: CODE_FAILED, msg: '服务器内部错误', data: null }];
     }
+  };
+
+  /** Appends outcomes for the next pay-sheet reports: a JSON list of "paid", "unpaid", "queryFails". */
+  const answerPayScript = (method: string, body: string): [number, Envelope] => {
+    if (method !== 'POST') return [405, { code: 405, msg: '请求方式不支持', data: null }];
+    let outcomes: unknown;
+    try {
+      outcomes = JSON.parse(body);
+    } catch {
+      outcomes = undefined;
+    }
+    const list = Array.isArray(outcomes) ? outcomes : [outcomes];
+    if (!list.every((o): o is PayOutcome => PAY_OUTCOMES.includes(o as PayOutcome))) {
+      return [200, { code: CODE_BAD_REQUEST, msg: '未知的支付结果', data: null }];
+    }
+    state.payScript.push(...list);
+    return [200, { code: 200, msg: '', data: [...state.payScript] }];
   };
 
   const server = createServer((req, res) => {
@@ -421,9 +443,7 @@ function advance(state: DemoState, now: Date): void {
       );
     }
   }
-  for (const r of state.reservations) {
-    if (r.status === 1 && r.end.getTime() < now.getTime()) r.status = 3;
-  }
+  lapseReservations(state, now);
 }
 
 /**

@@ -450,6 +450,60 @@ describe('orders and payments with the pay sheet hook', () => {
     expect((await api.subParkingOrderList(1)).data?.list[0].orderSn).toBe(pay.data!.orderSn);
   });
 
+  it.each<[string, string, number, number]>([
+    ['"unpaid": the report is taken, the order stays unpaid', 'unpaid', 200, 0],
+    ['"queryFails": the order stays unpaid and its queries fail', 'queryFails', 500, 0],
+  ])('a scripted pay-sheet report, %s', async (_name, outcome, queryCode, status) => {
+    const script = await call('POST', `${server.url}/demo/pay-script`, JSON.stringify([outcome]));
+    expect(JSON.parse(script.bytes.toString('utf8'))).toMatchObject({ code: 200, data: [outcome] });
+    const pay = await api.paySubsParking(
+      '粤B12345',
+      3,
+      1,
+      '2024-03-03 09:00:00',
+      '2024-03-03 09:40:00',
+    );
+    expect(await payHook({ text: pay.data!.body })).toBe(200);
+    const query = await api.subParkingOrderDetail(pay.data!.orderSn);
+    expect(query.code).toBe(queryCode);
+    if (queryCode === 200) expect(query.data?.status).toBe(status);
+    else expect(query.msg).toBe('支付结果查询失败');
+    // the next report is paid again, and the order with it
+    expect(await payHook({ orderSn: pay.data!.orderSn })).toBe(200);
+    expect((await api.subParkingOrderDetail(pay.data!.orderSn)).data?.status).toBe(1);
+  });
+
+  it('refuses an outcome it does not know', async () => {
+    const res = await call('POST', `${server.url}/demo/pay-script`, '["maybe"]');
+    expect(JSON.parse(res.bytes.toString('utf8'))).toMatchObject({ code: 400 });
+    expect(server.state.payScript).toEqual([]);
+  });
+
+  it('takes a free space for a paid reservation and gives it back once it lapses', async () => {
+    const free = async () => (await api.parkingInfo(2, 22.54, 113.95)).data!.carNum;
+    const before = await free();
+    const pay = await api.paySubsParking(
+      '粤B12345',
+      2,
+      2,
+      '2024-03-03 09:00:00',
+      '2024-03-03 09:30:00',
+    );
+    expect(await free()).toBe(before);
+    await payHook({ orderSn: pay.data!.orderSn });
+    expect(await free()).toBe(before - 1);
+    const saved = clock;
+    try {
+      clock = new Date(2024, 2, 3, 9, 31, 0);
+      expect(await free()).toBe(before);
+      expect((await api.subParkingOrderDetail(pay.data!.orderSn)).data?.status).toBe(3);
+      // a lapse gives the space back once only
+      expect(await free()).toBe(before);
+    } finally {
+      clock = saved;
+    }
+  });
+
   it.each<[string, string, string, string]>([
     [
       'an end before the start',

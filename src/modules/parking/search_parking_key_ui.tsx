@@ -116,7 +116,7 @@ const SearchHistory = observer(function SearchHistory({
           testID="search-history-fold"
           accessibilityRole="button"
           accessibilityLabel={collapsed ? '展开' : '收起'}
-          aria-expanded={!collapsed}
+          accessibilityState={{ expanded: !collapsed }}
           onPress={() => {
             isCollapsed.value = !collapsed;
           }}

@@ -84,9 +84,18 @@ describe('signed out', () => {
   );
 
   it.each([
-    ['home-search', Routes.searchParkingKey, undefined],
-    ['banner-0', Routes.searchParkingKey, undefined],
-    ['tile-find-parking', Routes.searchSubsParking, undefined],
+    ['home-search', Routes.searchParkingKey],
+    ['banner-0', Routes.searchParkingKey],
+    ['tile-find-parking', Routes.searchSubsParking],
+  ])("with a position, %s opens %s of the app's route table, without signing in", (id, route) => {
+    AppNav.setRouteTable((name) => AppRoutes.has(name));
+    locate();
+    press(id);
+    expect(stackNames()).toEqual([Routes.main, route]);
+    expect(AppNav.top?.args).toBeUndefined();
+  });
+
+  it.each([
     ['recommend-month', Routes.parkingCard, 2],
     ['recommend-peak', Routes.parkingCard, 1],
     ['recommend-vip', Routes.parkingCard, 3],
