@@ -59,10 +59,8 @@ export async function signInBySmsCode(page: Page, mobile: string): Promise<strin
   return token;
 }
 
-/** From the account tab: the settings, "退出登录", confirmed; back on the tab signed out. */
-export async function signOutFromAccountTab(page: Page): Promise<void> {
-  const tab = page.getByTestId('tab-mine');
-  await tab.getByTestId('mine-settings').click();
+/** On the settings page: "退出登录", confirmed; back on the account tab, signed out. */
+export async function signOutFromSettings(page: Page): Promise<void> {
   const settings = page.getByTestId('page-setting');
   await settings.getByTestId('setting-logout').click();
   const confirm = page.getByTestId('alert-action-dialog');
@@ -70,7 +68,7 @@ export async function signOutFromAccountTab(page: Page): Promise<void> {
   await confirm.getByText('确定', { exact: true }).click();
   await expect(page.getByText(SIGN_IN_PROMPT)).toBeVisible();
   await expect(settings).toHaveCount(0);
-  await expect(tab.getByText('登录/注册')).toBeVisible();
+  await expect(page.getByTestId('tab-mine').getByText('登录/注册')).toBeVisible();
 }
 
 // ---- the home tab ----
@@ -161,6 +159,22 @@ export function nextReservationSn(page: Page): Promise<string> {
       (res) => new URL(res.url()).pathname === '/v1/app/parking/payParkingReservation',
     )
     .then(async (res) => ((await res.json()) as { data: { orderSn: string } }).data.orderSn);
+}
+
+/**
+ * Pays the filled reservation in the simulated sheet: "预约成功", then its order detail, which shows
+ * the lot, `plate` and "待入场". Gives the reservation's order number and the detail's content.
+ */
+export async function payReservationToDetail(page: Page, plate: string) {
+  const orderSn = nextReservationSn(page);
+  await payReservation(page, 'sim-pay-success');
+  await expect(page.getByText('预约成功', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/sub_parking_order_detail$/, { timeout: 10_000 });
+  const detail = page.getByTestId('sub-order-content');
+  await expect(detail).toContainText(LOT_NAME);
+  await expect(detail).toContainText(plate);
+  await expect(detail).toContainText('待入场');
+  return { sn: await orderSn, detail };
 }
 
 /** The back end's view of one reservation of the signed-in driver. */

@@ -12,17 +12,16 @@ import {
   lotCard,
   LOT_NAME,
   MONTH_OFFER,
-  nextReservationSn,
   openMonthOffers,
   openRecords,
   payCardOrder,
-  payReservation,
+  payReservationToDetail,
   pickCardPlate,
   reservationAtBackEnd,
   searchLots,
   settleWithCoupon,
   signInBySmsCode,
-  signOutFromAccountTab,
+  signOutFromSettings,
   staysToSettle,
   yuanText,
 } from './flows';
@@ -68,19 +67,11 @@ test("a new driver's whole journey: first start, sign-in, a reservation, a settl
   await card.getByText('预约', { exact: true }).click();
   await expect(page).toHaveURL(/\/subs_parking_detail$/);
   const { plate, fee } = await fillReservation(page);
-  const reservationSn = nextReservationSn(page);
-  await payReservation(page, 'sim-pay-success');
-  await expect(page.getByText('预约成功', { exact: true })).toBeVisible();
 
-  // the reservation's order detail, right above the main page
-  await expect(page).toHaveURL(/\/sub_parking_order_detail$/, { timeout: 10_000 });
-  const orderDetail = page.getByTestId('sub-order-content');
-  await expect(orderDetail).toContainText(LOT_NAME);
-  await expect(orderDetail).toContainText(plate);
-  await expect(orderDetail).toContainText('待入场');
+  // paid, the reservation's order detail, right above the main page
+  const { sn, detail: orderDetail } = await payReservationToDetail(page, plate);
   // the page's estimate ("9.00元") is what was paid ("金额：￥9.0")
   await expect(orderDetail).toContainText(`金额：${yuanText(Number(fee))}`);
-  const sn = await reservationSn;
   await expect(orderDetail).toContainText(sn);
   await page.getByTestId('page-sub-parking-order-detail').getByTestId('app-bar-back').click();
   await expect(page).toHaveURL(/\/main$/);
@@ -156,8 +147,11 @@ test("a new driver's whole journey: first start, sign-in, a reservation, a settl
 
   // the account tab: sign out
   await page.getByTestId('tab-item-mine').click();
-  await expect(page.getByTestId('tab-mine')).toBeVisible();
-  await signOutFromAccountTab(page);
+  const tab = page.getByTestId('tab-mine');
+  await expect(tab.getByText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
+  await tab.getByTestId('mine-settings').click();
+  await expect(page.getByTestId('page-setting').getByText(mobile, { exact: true })).toBeVisible();
+  await signOutFromSettings(page);
 
   // what the back end holds (asked with a new sign-in: the old token ended with the sign-out):
   // the reservation paid, the stay paid once with the coupon spent once, the card renewed
