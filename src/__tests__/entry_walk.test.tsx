@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonValue } from '../lib/http/json_codec';
@@ -56,7 +59,7 @@ const MESSAGES = [
   message(1, 1, { orderSn: 'P41', carNum: '粤B12345', amount: 12 }),
   message(2, 2, { orderSn: 'C2', carNum: '粤B12345' }),
   message(3, 3, { orderSn: 'A1', carNum: '粤B12345' }),
-  message(4, 4, { orderSn: 'R1', carNum: '粤B12345' }),
+  message(4, 4, { orderSn: 'R4', carNum: '粤B12345' }),
 ];
 
 function parkingOrder(id: number, fields: Record<string, JsonValue>): ParkingOrderModel {
@@ -131,41 +134,26 @@ const RENEWAL_ARGS = ApplyBuyParkingCardUI.setArgs(11, {
   renewSn: 'SN1',
 });
 
-/** [the entry, where it sits, the controls tapped in turn, the page it opens]. */
-const ENTRIES: [string, Place, string[], string][] = [
+/**
+ * [the entry, where it sits, the controls tapped in turn, the page it opens, and the argument it
+ * hands that page when the page shows one item].
+ */
+const ENTRIES: [string, Place, string[], string, unknown?][] = [
   // the home tab
   ['the bell', HOME, ['home-bell'], Routes.notify],
   ['the bell, signed out', { tab: 'home', signedOut: true }, ['home-bell'], Routes.login],
-  ['the search bar', HOME, ['home-search'], Routes.searchParkingKey],
-  ['a banner', HOME, ['banner-0'], Routes.searchParkingKey],
-  ['the "寻找车位" tile', HOME, ['tile-find-parking'], Routes.searchSubsParking],
   ['the parking-order tile', HOME, ['tile-parking-order'], Routes.subsParkingRecord],
   ['the my-cars tile', HOME, ['tile-my-cars'], Routes.carPlate],
-  ['the coupon-centre tile', HOME, ['tile-coupon-centre'], Routes.couponHub],
   ['the scan button', HOME, ['home-scan'], Routes.scanQr],
-  ['the recommended month card', HOME, ['recommend-month'], Routes.parkingCard],
-  ['the recommended peak card', HOME, ['recommend-peak'], Routes.parkingCard],
-  ['the recommended VIP card', HOME, ['recommend-vip'], Routes.parkingCard],
   // the account tab
   ['the sign-in link, signed out', { tab: 'mine', signedOut: true }, ['mine-login'], Routes.login],
   ['the settings', MINE, ['mine-settings'], Routes.setting],
-  ['the card counter', MINE, ['mine-count-cards'], Routes.myParkingCard],
   ['the plate counter', MINE, ['mine-count-plates'], Routes.carPlate],
-  ['the coupon counter', MINE, ['mine-count-coupons'], Routes.myCoupon],
-  ['a month card tile’s renewal', MINE, ['park-card-renew-1'], Routes.buyParkingCard],
   ['the reservations shortcut', MINE, ['mine-reservations'], Routes.subsParkingRecord],
-  ['the parking-orders shortcut', MINE, ['mine-parking-orders'], Routes.subsParkingRecord],
-  ['the card applications row', MINE, ['mine-apply-card-record'], Routes.applyParkingCardRecord],
-  ['the card purchases row', MINE, ['mine-buy-card-record'], Routes.parkingCardConsumeRecord],
+  ['the parking-orders shortcut', MINE, ['mine-parking-orders'], Routes.subsParkingRecord, 1],
   ['the feedback row', MINE, ['mine-feedback'], Routes.feedback],
   ['the about row', MINE, ['mine-about'], Routes.aboutUs],
   // the message centre, one message of each status
-  [
-    'a parking order’s message',
-    { page: Routes.notify },
-    ['notify-button-1'],
-    Routes.parkingOrderDetail,
-  ],
   [
     'an expiring card’s message',
     { page: Routes.notify },
@@ -177,12 +165,14 @@ const ENTRIES: [string, Place, string[], string][] = [
     { page: Routes.notify },
     ['notify-button-3'],
     Routes.applyParkingCardDetail,
+    'A1',
   ],
   [
     'a reservation’s message',
     { page: Routes.notify },
     ['notify-button-4'],
     Routes.subParkingOrderDetail,
+    'R4',
   ],
   // the pages that open other pages
   [
@@ -190,30 +180,28 @@ const ENTRIES: [string, Place, string[], string][] = [
     { page: Routes.subsParkingRecord },
     ['sub-order-R1-open'],
     Routes.subParkingOrderDetail,
+    'R1',
   ],
   [
     'a stay of the records',
     { page: Routes.subsParkingRecord, args: 1 },
     ['parking-order-41-open'],
     Routes.parkingOrderDetail,
+    'P41',
   ],
   [
     'a stay’s "结算"',
     { page: Routes.subsParkingRecord, args: 1 },
     ['parking-order-41-settle'],
     Routes.settlementPay,
+    41,
   ],
   [
     'a stay’s make-up payment',
     { page: Routes.subsParkingRecord, args: 1 },
     ['parking-order-42-make-up'],
     Routes.settlementPay,
-  ],
-  [
-    'a stay’s detail, settled',
-    { page: Routes.parkingOrderDetail, args: 'P41' },
-    ['order-settle'],
-    Routes.settlementPay,
+    43,
   ],
   [
     'a reservation’s detail, "再次预约"',
@@ -226,12 +214,14 @@ const ENTRIES: [string, Place, string[], string][] = [
     { page: Routes.parkingCard, args: 2 },
     ['card-offer-11-open'],
     Routes.buyParkingCard,
+    ApplyBuyParkingCardUI.setArgs(11),
   ],
   [
     'the purchase, paid',
     { page: Routes.buyParkingCard, args: RENEWAL_ARGS },
     ['buy-card-package-0-0', 'buy-card-submit'],
     Routes.parkingCardPay,
+    'C1001',
   ],
   [
     'my cards’ purchase records',
@@ -244,12 +234,59 @@ const ENTRIES: [string, Place, string[], string][] = [
     { page: Routes.applyParkingCardRecord },
     ['apply-record-A1'],
     Routes.applyParkingCardDetail,
+    'A1',
   ],
   [
     'an approved application, bought',
     { page: Routes.applyParkingCardDetail, args: 'A1' },
     ['apply-detail-buy'],
     Routes.parkingCardPay,
+    'A1',
+  ],
+];
+
+/**
+ * Entries that their own page's tests already follow completely over the app's route table (the
+ * page they open and its arguments): [the entry, the page it opens, the test that follows it].
+ */
+const FOLLOWED_ELSEWHERE: [string, string, string][] = [
+  ['the search bar', Routes.searchParkingKey, 'main/__tests__/tab_home.test.tsx'],
+  ['a banner', Routes.searchParkingKey, 'main/__tests__/tab_home.test.tsx'],
+  ['the "寻找车位" tile', Routes.searchSubsParking, 'main/__tests__/tab_home.test.tsx'],
+  ['the coupon-centre tile', Routes.couponHub, 'main/__tests__/tab_home.test.tsx'],
+  ['the recommended cards', Routes.parkingCard, 'parkcard/__tests__/card_entries.test.tsx'],
+  ['the no-card tile', Routes.parkingCard, 'parkcard/__tests__/card_entries_account.test.tsx'],
+  ['the coupon counter', Routes.myCoupon, 'main/tabmine/__tests__/tab_mine.test.tsx'],
+  ['the card counter', Routes.myParkingCard, 'parkcard/__tests__/my_card_entries.test.tsx'],
+  [
+    'the card applications row',
+    Routes.applyParkingCardRecord,
+    'parkcard/__tests__/my_card_entries.test.tsx',
+  ],
+  [
+    'the card purchases row',
+    Routes.parkingCardConsumeRecord,
+    'parkcard/__tests__/my_card_entries.test.tsx',
+  ],
+  [
+    'a month card tile’s renewal',
+    Routes.buyParkingCard,
+    'parkcard/__tests__/my_card_entries.test.tsx',
+  ],
+  [
+    'a parking order’s message',
+    Routes.parkingOrderDetail,
+    'notice/__tests__/notify_list_ui.test.tsx',
+  ],
+  [
+    'a stay’s detail, settled',
+    Routes.settlementPay,
+    'parking/__tests__/parking_order_detail.test.tsx',
+  ],
+  [
+    'the coupon choice’s coupon centre',
+    Routes.couponHub,
+    'parking/__tests__/parking_pay_coupon.test.tsx',
   ],
 ];
 
@@ -290,21 +327,27 @@ async function tap(testID: string): Promise<void> {
 afterEach(endRun);
 
 describe("every entry opens its page of the app's route table", () => {
-  it.each(ENTRIES)('%s', async (_entry, place, taps, route) => {
+  // (a rest parameter: a row without an argument must not be taken for a test taking `done`)
+  it.each(ENTRIES)('%s', async (...row) => {
+    const [, place, taps, route, args] = row;
     expect(AppRoutes.has(route)).toBe(true);
     await show(place);
     const below = AppNav.topName;
     for (const id of taps) await tap(id);
     expect(AppNav.topName).toBe(route);
+    if (args !== undefined) expect(AppNav.top?.args).toEqual(args);
     expect(AppNav.topName).not.toBe(below);
     expect(stackNames().filter((n) => n === Routes.main)).toEqual([Routes.main]);
   });
 
-  it('walks every route name but the start pages', () => {
-    const opened = new Set(ENTRIES.map(([, , , route]) => route));
-    const places = ENTRIES.map(([, place]) => ('page' in place ? place.page : Routes.main));
-    for (const name of [...places, Routes.main]) opened.add(name);
-    // reached only by the pages the walk draws as stand-ins, each tested with its own page
+  it('reaches every route name of the app, each a page of the table', () => {
+    const opened = new Set([
+      ...ENTRIES.map(([, , , route]) => route),
+      ...FOLLOWED_ELSEWHERE.map(([, route]) => route),
+      Routes.main,
+    ]);
+    // the first start's page, and the pages opened only by pages that the walk draws as
+    // stand-ins (each tested with its own page)
     const elsewhere: string[] = [
       Routes.splash,
       Routes.verifyCode,
@@ -319,6 +362,9 @@ describe("every entry opens its page of the app's route table", () => {
     const missing = Object.values(Routes).filter((n) => !opened.has(n) && !elsewhere.includes(n));
     expect(missing).toEqual([]);
     for (const name of Object.values(Routes)) expect(AppRoutes.has(name)).toBe(true);
+    for (const [, , test] of FOLLOWED_ELSEWHERE) {
+      expect(existsSync(join(__dirname, '../modules', test))).toBe(true);
+    }
   });
 });
 
