@@ -3,17 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedReturningDriver, signInFreshDriver } from './support';
 
 /**
- * Starts the web app past the terms prompt and the guide pages, signed in as `user`, then goes to
- * `path` the way the browser's history does (the app itself starts on its start route).
+ * Starts the web app past the terms prompt and the guide pages, signed in as `user`, on the
+ * page at `path` (with the main page below it).
  */
 async function openSignedIn(page: Page, user: unknown, path: string): Promise<void> {
   await seedReturningDriver(page, user);
-  await page.goto('/');
-  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').length > 0);
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await page.goto(path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
@@ -23,7 +18,7 @@ test('a driver adds a plate with the plate keyboard, sees it listed and deletes 
 }) => {
   const user = await signInFreshDriver(request, '139');
   await openSignedIn(page, user, '/car_plate');
-  await expect(page.getByText('我的车辆')).toBeVisible();
+  await expect(page.getByTestId('page-car-plate').getByText('我的车辆')).toBeVisible();
 
   await page.getByTestId('add-car-plate').click();
   const addPage = page.getByTestId('page-car-plate-add');

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backEndData, seedReturningDriver, SMS_CODE, TERMS_TITLE } from './support';
+import { backEndData, seedReturningDriver, SMS_CODE, tapLocatedTile, TERMS_TITLE } from './support';
 
 /**
  * The legs of a driver's way through the app that several browser tests share, each tapped as a
@@ -73,24 +73,11 @@ export async function signOutFromSettings(page: Page): Promise<void> {
 
 // ---- the home tab ----
 
-/** Taps a home-tab entry that waits for a position, confirming the prompt when it asks for one. */
-export async function tapWithPosition(page: Page, testID: string): Promise<void> {
-  const entry = page.getByTestId(testID);
-  await entry.click();
-  const prompt = page.getByTestId('alert-action-dialog');
-  if (await prompt.isVisible().catch(() => false)) {
-    await prompt.getByText('确定', { exact: true }).click();
-    await expect(prompt).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await entry.click();
-  }
-}
-
 // ---- search and reservation ----
 
 /** The search page from the home tab's search bar: `keyword` typed and sent; its results. */
 export async function searchLots(page: Page, keyword: string): Promise<void> {
-  await tapWithPosition(page, 'home-search');
+  await tapLocatedTile(page, 'home-search');
   await expect(page).toHaveURL(/\/search_parking_key$/);
   const field = page.getByTestId('search-cancel-bar-field-field-input');
   await expect(field).toBeFocused();
@@ -169,12 +156,14 @@ export async function payReservationToDetail(page: Page, plate: string) {
   const orderSn = nextReservationSn(page);
   await payReservation(page, 'sim-pay-success');
   await expect(page.getByText('预约成功', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/sub_parking_order_detail$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/sub_parking_order_detail\?sn=R\d+$/, { timeout: 10_000 });
   const detail = page.getByTestId('sub-order-content');
   await expect(detail).toContainText(LOT_NAME);
   await expect(detail).toContainText(plate);
   await expect(detail).toContainText('待入场');
-  return { sn: await orderSn, detail };
+  const sn = await orderSn;
+  expect(page.url()).toContain(`sn=${sn}`);
+  return { sn, detail };
 }
 
 /** The back end's view of one reservation of the signed-in driver. */
@@ -281,7 +270,7 @@ export async function claimedCouponId(request: APIRequestContext, token: string)
 
 /** From the home tab to the records page (locating first when asked), on `tab`. */
 export async function openRecords(page: Page, tab: 'reservations' | 'parking'): Promise<void> {
-  await tapWithPosition(page, 'tile-parking-order');
+  await tapLocatedTile(page, 'tile-parking-order');
   await expect(page.getByTestId('page-subs-parking-record')).toBeVisible();
   if (tab === 'parking') {
     await page.getByTestId('record-tabs-tab-1').click();
@@ -390,8 +379,9 @@ export function cardRecordPage(request: APIRequestContext, token: string, type: 
 
 /** Opens the card offers from the home tab's month-card tile (past the location prompt). */
 export async function openMonthOffers(page: Page): Promise<void> {
-  await tapWithPosition(page, 'recommend-month');
-  await expect(page).toHaveURL(/\/parking_card$/);
+  await tapLocatedTile(page, 'recommend-month');
+  // the address keeps the card type the tile opened (2: month cards)
+  await expect(page).toHaveURL(/\/parking_card\?type=2$/);
   await expect(page.getByTestId('page-parking-card')).toBeVisible();
 }
 

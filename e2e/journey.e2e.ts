@@ -65,7 +65,7 @@ test("a new driver's whole journey: first start, sign-in, a reservation, a settl
   const card = lotCard(page);
   await expect(card).toContainText('空余车位：');
   await card.getByText('预约', { exact: true }).click();
-  await expect(page).toHaveURL(/\/subs_parking_detail$/);
+  await expect(page).toHaveURL(/\/subs_parking_detail\?id=\d+$/);
   const { plate, fee } = await fillReservation(page);
 
   // paid, the reservation's order detail, right above the main page

@@ -111,7 +111,7 @@ test('a driver applies for a card that customer service reviews first', async ({
 
   await expect(page.getByText('申请成功，请等待车场管理员审核！')).toBeVisible();
   // closes once the success dialog has, back on the offers
-  await expect(page).toHaveURL(/\/parking_card$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/parking_card\?type=2$/, { timeout: 10_000 });
 
   const ours = (await cardRecordPage(request, token, 1)).list.filter((r) => r.carNum === plate);
   expect(ours.map((r) => [r.unitName, r.code])).toEqual([['深圳湾科技有限公司', 1]]);

@@ -8,9 +8,8 @@ import {
   payReservation,
   payReservationToDetail,
   reservationAtBackEnd,
-  tapWithPosition,
 } from './flows';
-import { signInFreshDriver } from './support';
+import { signInFreshDriver, tapLocatedTile } from './support';
 
 async function freeSpaces(
   request: APIRequestContext,
@@ -34,7 +33,7 @@ test('a paid reservation: search "科技园", the lot, end and plate, pay, the o
   await openMain(page, user);
 
   // the search bar, the keyword (an emoji is not taken), the results
-  await tapWithPosition(page, 'home-search');
+  await tapLocatedTile(page, 'home-search');
   await expect(page).toHaveURL(/\/search_parking_key$/);
   const field = page.getByTestId('search-cancel-bar-field-field-input');
   await expect(field).toBeFocused();
@@ -51,7 +50,7 @@ test('a paid reservation: search "科技园", the lot, end and plate, pay, the o
   await page.screenshot({ path: 'test-results/reservation-results.png' });
 
   await card.getByText('预约', { exact: true }).click();
-  await expect(page).toHaveURL(/\/subs_parking_detail$/);
+  await expect(page).toHaveURL(/\/subs_parking_detail\?id=\d+$/);
   const { plate } = await fillReservation(page);
   await page.screenshot({ path: 'test-results/reservation-detail.png' });
 
@@ -73,7 +72,7 @@ test('a paid reservation: search "科技园", the lot, end and plate, pay, the o
 async function openReservation(page: Page, request: APIRequestContext): Promise<string> {
   const user = await signInFreshDriver(request, '135');
   await openMain(page, user);
-  await tapWithPosition(page, 'tile-find-parking');
+  await tapLocatedTile(page, 'tile-find-parking');
   await expect(page).toHaveURL(/\/search_subs_parking$/);
   await expect(page.getByTestId('results-keyword')).toHaveText('搜索停车场名称');
   await lotCard(page).getByText('预约', { exact: true }).click();

@@ -88,3 +88,17 @@ export async function backEndData<T>(
   expect(body.code).toBe(200);
   return body.data;
 }
+
+/**
+ * Taps a home-tab tile that needs the position: when the tab asks for the location first, the
+ * prompt is confirmed and the tile tapped again.
+ */
+export async function tapLocatedTile(page: Page, tileId: string): Promise<void> {
+  await page.getByTestId(tileId).click();
+  const prompt = page.getByTestId('alert-action-dialog');
+  if (await prompt.isVisible()) {
+    await prompt.getByText('确定', { exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await page.getByTestId(tileId).click();
+  }
+}

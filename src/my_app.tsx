@@ -2,13 +2,12 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
-  type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
@@ -24,6 +23,8 @@ import { AppNav, type PageEntry } from './routes/app_navigator';
 import { AppRoutes, type PageSpec } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
 import { LazyPage } from './routes/lazy_page';
+import type { HistoryMirror } from './routes/history_mirror';
+import { startNavigation } from './routes/web_history';
 
 export const TRANSITION_MS = 600;
 
@@ -94,17 +95,21 @@ function screenFor(spec: PageSpec) {
   return Screen;
 }
 
-/** The route that the web page's address names, when the table has it. */
-function webPathRoute(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const path = window.location.pathname.replace(/\/+$/, '');
-  return path && AppRoutes.has(path) ? path : undefined;
+/** The browser history's mirror of the page stack (web build). */
+let mirror: HistoryMirror | undefined;
+
+/**
+ * Opens the start pages, once per run. On the web build the browser's address and history take
+ * part: a reload or a shared address reopens its pages, and the history follows the page stack.
+ */
+function openStartPages(info: PackageInfo): void {
+  if (AppNav.pages.length > 0) return;
+  mirror = startNavigation(AppNav, AppNav.resolveName(getStartRoute(info)));
 }
 
-function linkingConfig(): LinkingOptions<ParamList> {
-  const screens: Record<string, string> = {};
-  for (const p of AppRoutes.pages) screens[p.name] = p.name.replace(/^\//, '');
-  return { prefixes: [], config: { screens } };
+function stopHistoryMirror(): void {
+  mirror?.stop();
+  mirror = undefined;
 }
 
 /** The app root. */
@@ -113,15 +118,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
     // Registering again hands back the instance registered first.
     GlobalBinding.dependencies();
     AppNav.setRouteTable((name) => AppRoutes.has(name));
-    if (AppNav.pages.length === 0) {
-      const start = AppNav.resolveName(getStartRoute(info));
-      AppNav.start(start);
-      // On the web build a page's address opens it above the main page.
-      const opened = webPathRoute();
-      if (start === Routes.main && opened && opened !== Routes.main && opened !== Routes.splash) {
-        void AppNav.push(opened);
-      }
-    }
+    openStartPages(info);
     return toNavState(AppNav.pages);
   }, [info]);
 
@@ -130,6 +127,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
     return () => {
       sub.remove();
       AppNav.attach(undefined);
+      stopHistoryMirror();
     };
   }, []);
 
@@ -147,7 +145,6 @@ export function MyApp({ info }: { info: PackageInfo }) {
         <NavigationContainer
           ref={navRef}
           initialState={initialState}
-          linking={Platform.OS === 'web' ? linkingConfig() : undefined}
           documentTitle={{ formatter: () => 'Velbor' }}
           onReady={() => {
             if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {

@@ -37,6 +37,12 @@ export interface StackSink {
   apply(stack: PageEntry[]): void;
 }
 
+/** Told of every change, whoever made it: the page stack (old and new) or the open overlays. */
+export interface NavListener {
+  stackChanged(old: PageEntry[], next: PageEntry[]): void;
+  overlaysChanged(): void;
+}
+
 let keySeq = 0;
 let overlaySeq = 0;
 
@@ -54,6 +60,7 @@ export class AppNavigator {
   private results = new Map<string, unknown>();
   private pendingOverlays = new Map<number, PendingOverlay>();
   private sink: StackSink | undefined;
+  private listeners = new Set<NavListener>();
 
   /** Names that the route table has; other names open "/main". */
   private knownNames: (name: string) => boolean = () => true;
@@ -67,10 +74,24 @@ export class AppNavigator {
     if (sink) sink.apply(this.stack.peek());
   }
 
+  /** Listens to every change; the returned function stops it. */
+  listen(listener: NavListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** Starts the stack with one page (the start route). */
   start(name: string, args?: unknown): void {
+    this.startWith([{ name, args }]);
+  }
+
+  /** Starts the stack with these pages, bottom first (a page address rebuilt on the web build). */
+  startWith(pages: { name: string; args?: unknown }[]): void {
     const old = this.stack.peek();
-    this.setStack([this.entry(name, args)], old);
+    this.setStack(
+      pages.map((p) => this.entry(this.resolveName(p.name), p.args)),
+      old,
+    );
   }
 
   get pages(): PageEntry[] {
@@ -205,6 +226,7 @@ export class AppNavigator {
       this.pendingOverlays.set(id, { resolve: resolve as (v: unknown) => void });
     });
     this.overlays.value = [...this.overlays.peek(), entry];
+    this.tellOverlays();
     return { id, closed };
   }
 
@@ -217,6 +239,7 @@ export class AppNavigator {
     const list = this.overlays.peek();
     if (!list.some((o) => o.id === id)) return false;
     this.overlays.value = list.filter((o) => o.id !== id);
+    this.tellOverlays();
     const pending = this.pendingOverlays.get(id);
     this.pendingOverlays.delete(id);
     pending?.resolve(result);
@@ -288,7 +311,12 @@ export class AppNavigator {
     this.stack.value = next;
     for (const p of next) this.known.add(p.key);
     if (notifySink) this.sink?.apply(next);
+    for (const l of [...this.listeners]) l.stackChanged(old, next);
     for (const p of old) if (!nextKeys.has(p.key)) this.finish(p.key);
+  }
+
+  private tellOverlays(): void {
+    for (const l of [...this.listeners]) l.overlaysChanged();
   }
 
   private finish(key: string): void {

@@ -18,6 +18,7 @@ export type PageSpec = { name: string; page: ComponentType } | { name: string; l
  * it uses) stays out of the start bundle:
  *   { name: Routes.x, load: () => import('../modules/x/x_ui').then((m) => m.XUI) },
  * Only the first page of a start (the guide pages, the main page) is imported directly.
+ * What the page's web address keeps and which gate it passes is its line in app_addresses.ts.
  */
 export const AppRoutes = {
   pages: [

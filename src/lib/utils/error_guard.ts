@@ -8,6 +8,15 @@ export function logError(error: unknown): void {
 
 let installed = false;
 
+/**
+ * On the web build, the loader of a page's code first asks for the page's module at once (it may
+ * have arrived already) and fetches its chunk when that fails. The module runtime reports that
+ * first miss to the global handler; it is expected, not an error of the app.
+ */
+function isChunkProbe(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "\d+"/.test(error.message);
+}
+
 /** Catches what nothing else caught (global errors, rejected promises); the app keeps running. */
 export function installErrorGuard(): void {
   if (installed) return;
@@ -20,7 +29,9 @@ export function installErrorGuard(): void {
     addEventListener?: (type: string, fn: (ev: unknown) => void) => void;
   };
   if (g.ErrorUtils && typeof g.ErrorUtils.setGlobalHandler === 'function') {
-    g.ErrorUtils.setGlobalHandler((e) => logError(e));
+    g.ErrorUtils.setGlobalHandler((e) => {
+      if (!isChunkProbe(e)) logError(e);
+    });
   }
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('error', (ev: ErrorEvent) => {

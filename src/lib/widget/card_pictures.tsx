@@ -3,6 +3,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../common/theme';
 import { iconStroke } from './icons';
+import { ParkingMark } from './parking_mark';
 import { GradientDefs } from './svg_gradient';
 
 /** The three steps of a card application: fill in, review by customer service, payment. */
@@ -117,26 +118,7 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
       <Rect x={0} y={0} width={343} height={180} rx={12} fill={`url(#${id})`} />
       <Circle cx={320} cy={16} r={80} fill={p.shape} opacity={0.75} />
       <Circle cx={250} cy={182} r={54} fill={p.shape} opacity={0.55} />
-      <G opacity={0.5}>
-        <Rect
-          x={262}
-          y={30}
-          width={56}
-          height={56}
-          rx={13}
-          fill="none"
-          stroke={p.mark}
-          strokeWidth={5}
-        />
-        <Path
-          d="M280 73 V44 H292 a8.5 8.5 0 0 1 0 17 H280"
-          fill="none"
-          stroke={p.mark}
-          strokeWidth={6}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </G>
+      <ParkingMark x={262} y={30} size={56} color={p.mark} opacity={0.5} />
       <G opacity={0.35}>
         {kind === 'peak' ? (
           <>

@@ -160,22 +160,6 @@ export function DeleteIcon({ size = 20, color = AppColors.grey, testID }: IconPr
   );
 }
 
-/** A map pin: the address of a place. */
-export function LocationPinIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
-  return frame(
-    size,
-    testID,
-    <>
-      <Path
-        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
-        stroke={color}
-        {...STROKE}
-      />
-      <Circle cx={12} cy={9.5} r={2.5} stroke={color} {...STROKE} />
-    </>,
-  );
-}
-
 /** A question mark in a circle: an explanation on request. */
 export function QuestionCircleIcon({ size = 16, color = AppColors.grey, testID }: IconProps) {
   return frame(

@@ -22,15 +22,9 @@ import { RefreshList } from '../../lib/widget/refresh_list';
 import type { CarPlateModel } from '../../model/car_plate_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageController, usePageKey } from '../base/base_view';
+import { useIsTopPage, usePageController, usePageKey } from '../base/base_view';
 import { obs } from '../base/rx';
 import { MyCarsController } from './cl/my_cars_controller';
-
-/** True while the page with this key is the top page (always, outside a page). */
-function useIsTopPage(pageKey: string | undefined): boolean {
-  const stack = AppNav.stack.value;
-  return pageKey === undefined || stack[stack.length - 1]?.key === pageKey;
-}
 
 /**
  * The user's plates: "/car_plate". Opened with true it is the plate picker: a tap on a plate
@@ -39,7 +33,7 @@ function useIsTopPage(pageKey: string | undefined): boolean {
 export const MyCarPlatesListUI = observer(function MyCarPlatesListUI() {
   const c = usePageController(MyCarsController);
   const pageKey = usePageKey();
-  const isTop = useIsTopPage(pageKey);
+  const isTop = useIsTopPage();
   const [view] = useState(() => ({
     refreshController: new RefreshController(),
     loading: obs(true),

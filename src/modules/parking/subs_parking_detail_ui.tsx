@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppButtonStyles, AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
-import { Alert } from '../../lib/dialog/alert';
 import { Clock, DateUtil } from '../../lib/utils/date_util';
-import { MapUtil } from '../../lib/utils/map_util';
+import { hasKnownPosition, MapUtil } from '../../lib/utils/map_util';
 import { formatCentsFixed2 } from '../../lib/utils/money';
 import { PayType } from '../../lib/utils/pay_utils';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
@@ -21,7 +20,7 @@ import { obs, type Rx } from '../base/rx';
 import { PayTypesView } from '../component/pay_types_view';
 import { periodsText, reservationFeeCents } from './cl/reservation_fee';
 import { SubsParkingController } from './cl/subs_parking_controller';
-import { ChooseReservationTime } from './components/choose_reservation_time';
+import { showReservationTimeSheet } from './components/choose_reservation_time';
 import { subsParkingArgs } from './subs_parking_args';
 
 const ROW_TIME_PATTERN = 'MM/dd HH:mm';
@@ -62,12 +61,7 @@ function SubsParkingDetailPage() {
   useEffect(() => c.loadLot(), [c]);
 
   const _chooseEndTime = () => {
-    void Alert.showBottomSheet(
-      <ChooseReservationTime
-        initTime={endTime.peek()}
-        onConfirm={(time) => view.setEndTime(time)}
-      />,
-    );
+    showReservationTimeSheet(endTime.peek(), (time) => view.setEndTime(time));
   };
 
   const _choosePlate = async () => {
@@ -131,7 +125,7 @@ const LotCard = observer(function LotCard({ controller }: { controller: SubsPark
       </View>
     );
   }
-  const canNavigate = !!lot && lot.locationLat !== 0 && lot.locationLng !== 0;
+  const canNavigate = !!lot && hasKnownPosition(lot.locationLat, lot.locationLng);
   return (
     <View style={styles.card} testID="lot-card">
       <View style={styles.nameRow}>
@@ -167,6 +161,27 @@ const LotCard = observer(function LotCard({ controller }: { controller: SubsPark
   );
 });
 
+/** A row of the reservation card that opens a choice: label, value (or its hint) and a chevron. */
+function ChoiceRow(props: {
+  testID: string;
+  label: string;
+  value: string;
+  isHint?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <MenuRow
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Text style={[styles.rowValue, props.isHint && styles.rowHint]}>{props.value}</Text>
+    </MenuRow>
+  );
+}
+
 const ReservationCard = observer(function ReservationCard({
   controller,
   endTime,
@@ -190,27 +205,20 @@ const ReservationCard = observer(function ReservationCard({
         <View style={styles.chevronSpace} />
       </View>
       <View style={styles.divider} />
-      <MenuRow
+      <ChoiceRow
         testID="reservation-end"
+        label={tr('reservation_end_time')}
+        value={end ? DateUtil.format(end, ROW_TIME_PATTERN) : tr('end_time')}
+        isHint={!end}
         onPress={onEndTime}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        <Text style={styles.rowLabel}>{tr('reservation_end_time')}</Text>
-        <Text style={[styles.rowValue, !end && styles.rowHint]}>
-          {end ? DateUtil.format(end, ROW_TIME_PATTERN) : tr('end_time')}
-        </Text>
-      </MenuRow>
+      />
       <View style={styles.divider} />
-      <MenuRow
+      <ChoiceRow
         testID="reservation-plate"
+        label={tr('reservation_car')}
+        value={controller.carPlate.value ?? ''}
         onPress={onPlate}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        <Text style={styles.rowLabel}>{tr('reservation_car')}</Text>
-        <Text style={styles.rowValue}>{controller.carPlate.value ?? ''}</Text>
-      </MenuRow>
+      />
     </View>
   );
 });

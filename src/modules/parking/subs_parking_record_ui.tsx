@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
+import type { PagedList } from '../../lib/widget/paged_list';
 import { PagedRefreshList } from '../../lib/widget/refresh_list';
 import { TabPager } from '../../lib/widget/tab_pager';
 import type { ParkingOrderModel, SubParkingOrderModel } from '../../model/parking_order_model';
@@ -64,6 +65,32 @@ function useRefreshWhenShown(active: boolean, refresh: () => unknown): void {
   }, [active]);
 }
 
+interface RecordListProps<T> {
+  testID: string;
+  list: PagedList<T>;
+  keyOf: (item: T) => string;
+  /** Shown once a page arrived empty. */
+  empty: ReactNode;
+  renderCard: (item: T) => ReactElement;
+}
+
+/** One tab's paged list: a spinner first, the failure with a retry, its placeholder or cards. */
+function RecordList<T>({ testID, list, keyOf, empty, renderCard }: RecordListProps<T>) {
+  return (
+    <PagedRefreshList<T>
+      testID={testID}
+      list={list}
+      keyExtractor={(item, i) => `${keyOf(item)}-${i}`}
+      contentContainerStyle={styles.content}
+      bounces
+      alwaysBounceVertical
+      failedPicture={<LoadFailedPicture />}
+      emptyView={empty}
+      renderItem={({ item }) => renderCard(item)}
+    />
+  );
+}
+
 const ParkingRecordPage = observer(function ParkingRecordPage({ c, active }: TabProps) {
   useRefreshWhenShown(active, () => void c.getParkingOrderList());
   const handlers = useMemo<ParkingOrderCardHandlers>(
@@ -79,15 +106,11 @@ const ParkingRecordPage = observer(function ParkingRecordPage({ c, active }: Tab
     [c],
   );
   return (
-    <PagedRefreshList<ParkingOrderModel>
+    <RecordList<ParkingOrderModel>
       testID="parking-order-list"
       list={c.parkingOrderPages}
-      keyExtractor={(o, i) => `${o.id}-${i}`}
-      contentContainerStyle={styles.content}
-      bounces
-      alwaysBounceVertical
-      failedPicture={<LoadFailedPicture />}
-      emptyView={
+      keyOf={(o) => String(o.id)}
+      empty={
         <RecordEmptyView
           testID="parking-order-empty"
           title="您暂无停车单记录~"
@@ -96,7 +119,7 @@ const ParkingRecordPage = observer(function ParkingRecordPage({ c, active }: Tab
           after="，系统将会自动生成【停车单】。这里是您的停车单状态。"
         />
       }
-      renderItem={({ item }) => <ParkingOrderCard order={item} handlers={handlers} />}
+      renderCard={(o) => <ParkingOrderCard order={o} handlers={handlers} />}
     />
   );
 });
@@ -105,15 +128,11 @@ const SubParkingRecordPage = observer(function SubParkingRecordPage({ c, active 
   useRefreshWhenShown(active, () => void c.getSubParkingOrderList());
   const onOpen = useMemo(() => (o: SubParkingOrderModel) => c.openSubOrder(o), [c]);
   return (
-    <PagedRefreshList<SubParkingOrderModel>
+    <RecordList<SubParkingOrderModel>
       testID="sub-order-list"
       list={c.subParkingOrderPages}
-      keyExtractor={(o, i) => `${o.orderSn}-${i}`}
-      contentContainerStyle={styles.content}
-      bounces
-      alwaysBounceVertical
-      failedPicture={<LoadFailedPicture />}
-      emptyView={
+      keyOf={(o) => o.orderSn}
+      empty={
         <RecordEmptyView
           testID="sub-order-empty"
           title="您暂无预约单记录~"
@@ -122,7 +141,7 @@ const SubParkingRecordPage = observer(function SubParkingRecordPage({ c, active 
           after="】，进行【预约停车】，提交预约后，这里会显示您的预约单。"
         />
       }
-      renderItem={({ item }) => <SubOrderCard order={item} onOpen={onOpen} />}
+      renderCard={(o) => <SubOrderCard order={o} onOpen={onOpen} />}
     />
   );
 });

@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../lang/trans_message';
-import { AppColors, AppDividerStyle } from '../../../lib/common/theme';
+import { AppColors } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { logError } from '../../../lib/utils/error_guard';
+import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 import { WheelController, WheelPicker } from '../../../lib/widget/wheel_picker';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { obs } from '../../base/rx';
@@ -136,7 +129,6 @@ const Wheels = observer(function Wheels({ state }: { state: LocationPickerState 
 
 /** The city picker: a sheet with the province and city wheels, preset to the position. */
 export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDialogProps) {
-  const { height } = useWindowDimensions();
   const [state] = useState(() => new LocationPickerState(locationCl, onConfirm));
 
   useEffect(() => {
@@ -144,45 +136,18 @@ export function LocationPickerDialog({ locationCl, onConfirm }: LocationPickerDi
   }, [state]);
 
   return (
-    <View style={[styles.panel, { height: height * 0.35 }]} testID="location-picker">
-      <View style={styles.header}>
-        <Pressable
-          testID="location-picker-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.headerButton}
-          onPress={() => GetExt.dismiss()}
-        >
-          <Text style={styles.cancel}>{tr('cancel')}</Text>
-        </Pressable>
-        <Pressable
-          testID="location-picker-confirm"
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.headerButton}
-          onPress={() => state.confirm()}
-        >
-          <Text style={styles.confirm}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-      <View style={AppDividerStyle} />
+    <WheelSheet
+      heightRatio={0.35}
+      testID="location-picker"
+      onCancel={() => GetExt.dismiss()}
+      onConfirm={() => state.confirm()}
+    >
       <Wheels state={state} />
-    </View>
+    </WheelSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: AppColors.white },
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  headerButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: AppColors.textSecondary },
-  confirm: { fontSize: 16, color: AppColors.primary, fontWeight: '500' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wheels: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },

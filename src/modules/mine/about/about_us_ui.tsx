@@ -15,16 +15,10 @@ import { CommAppBar } from '../../../lib/widget/comm_app_bar';
 import { CrossIcon } from '../../../lib/widget/icons';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { usePageController, usePageKey } from '../../base/base_view';
+import { useIsTopPage, usePageController } from '../../base/base_view';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
 import { AppLogo } from '../../login/components/app_logo';
 import { AboutController, versionStateText } from './cl/about_controller';
-
-/** True while the page with this key is the top page (always, outside a page). */
-function useIsTopPage(pageKey: string | undefined): boolean {
-  const stack = AppNav.stack.value;
-  return pageKey === undefined || stack[stack.length - 1]?.key === pageKey;
-}
 
 interface AboutRowProps {
   label: string;
@@ -77,7 +71,7 @@ function AboutRow({ label, value, onPress, testID, plain }: AboutRowProps) {
  */
 export const AboutUsUI = observer(function AboutUsUI() {
   const c = usePageController(AboutController);
-  const isTop = useIsTopPage(usePageKey());
+  const isTop = useIsTopPage();
   const bottom = useSafeAreaInsets().bottom;
 
   useEffect(() => {

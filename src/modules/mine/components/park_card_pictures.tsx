@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { ParkingMark } from '../../../lib/widget/parking_mark';
 import { GradientDefs } from '../../../lib/widget/svg_gradient';
 
 /** The three card designs: peak-hour, month (offline cards too) and VIP. */
@@ -51,26 +52,7 @@ export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greye
       <Rect x={0} y={0} width={343} height={150} rx={12} fill={`url(#${id})`} />
       <Circle cx={318} cy={12} r={70} fill={p.shape} opacity={0.7} />
       <Circle cx={262} cy={150} r={46} fill={p.shape} opacity={0.55} />
-      <G opacity={0.55}>
-        <Rect
-          x={264}
-          y={28}
-          width={52}
-          height={52}
-          rx={12}
-          fill="none"
-          stroke={p.mark}
-          strokeWidth={5}
-        />
-        <Path
-          d="M281 68 V41 H292 a8 8 0 0 1 0 16 H281"
-          fill="none"
-          stroke={p.mark}
-          strokeWidth={6}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </G>
+      <ParkingMark x={264} y={28} size={52} color={p.mark} opacity={0.55} />
       {kind === 'vip' ? (
         <Path d="M232 40 L240 28 L248 40 L256 28 L256 50 H232 Z" fill={p.mark} opacity={0.6} />
       ) : null}

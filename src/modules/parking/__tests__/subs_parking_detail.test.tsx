@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import { Clock } from '../../../lib/utils/date_util';
@@ -20,7 +20,11 @@ import {
 } from '../__fixtures__/parking_fixture';
 import { periodsText, reservationFeeCents } from '../cl/reservation_fee';
 import { SubsParkingController } from '../cl/subs_parking_controller';
-import { endOfDay, reservationTimeRange } from '../components/choose_reservation_time';
+import {
+  ChooseReservationTime,
+  endOfDay,
+  reservationTimeRange,
+} from '../components/choose_reservation_time';
 import { feeEstimateText, FEE_PLACEHOLDER } from '../subs_parking_detail_ui';
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0).getTime();
@@ -85,6 +89,39 @@ describe('the end-time range', () => {
     expect(range.shown).toEqual(shown);
     expect(range.minimum).toEqual(now);
     expect(range.maximum).toEqual(endOfDay(lastMinute));
+  });
+});
+
+describe('the end-time sheet', () => {
+  const at = (h: number, m: number) => new Date(2026, 11, 26, h, m);
+
+  it.each([
+    ['a chosen end still ahead', at(18, 0), at(18, 0)],
+    ['a chosen end that passed: the time shown, now', at(9, 0), at(10, 0)],
+    ['no end yet: now', undefined, at(10, 0)],
+  ])('"confirm" without turning hands back %s', (_n, init, expected) => {
+    Clock.use(() => at(10, 0).getTime());
+    const confirmed: Date[] = [];
+    render(
+      <ChooseReservationTime
+        initTime={init}
+        onCancel={() => {}}
+        onConfirm={(t) => confirmed.push(t)}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('reservation-time-confirm'));
+    expect(confirmed).toEqual([expected]);
+  });
+
+  it('"cancel" hands back nothing', () => {
+    const cancelled = jest.fn();
+    const confirmed = jest.fn();
+    render(
+      <ChooseReservationTime initTime={undefined} onCancel={cancelled} onConfirm={confirmed} />,
+    );
+    fireEvent.press(screen.getByTestId('reservation-time-cancel'));
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(confirmed).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { tr } from '../../../lang/trans_message';
-import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
-import { Alert } from '../../../lib/dialog/alert';
-import { GetExt } from '../../../lib/ext/get_ext';
+import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
 import { Clock } from '../../../lib/utils/date_util';
 import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
+import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 
 /** 23:59:59 of the calendar day of `d`. */
 export function endOfDay(d: Date): Date {
@@ -28,6 +26,8 @@ export function reservationTimeRange(
 
 export interface ChooseReservationTimeProps {
   initTime: Date | undefined;
+  onCancel: () => void;
+  /** The time to hand back; the sheet is to close. */
   onConfirm: (time: Date) => void;
 }
 
@@ -35,63 +35,57 @@ export interface ChooseReservationTimeProps {
  * The end-time sheet: "cancel", the title and "confirm" over the wheel. "confirm" hands back the
  * time the wheel shows, turned or not.
  */
-export function ChooseReservationTime({ initTime, onConfirm }: ChooseReservationTimeProps) {
-  const { height } = useWindowDimensions();
+export function ChooseReservationTime({
+  initTime,
+  onCancel,
+  onConfirm,
+}: ChooseReservationTimeProps) {
   const [range] = useState(() => reservationTimeRange(initTime, Clock.now()));
-  const [selectTime, setSelectTime] = useState<Date | undefined>(range.shown);
+  const selectTime = useRef<Date | undefined>(range.shown);
 
   const _confirm = () => {
-    if (!selectTime) {
-      Alert.showToast(tr('choose_reservation_time'));
-      return;
-    }
-    onConfirm(selectTime);
-    GetExt.dismiss();
+    const time = selectTime.current;
+    if (!time) Alert.showToast(tr('choose_reservation_time'));
+    else onConfirm(time);
   };
 
   return (
-    <View style={[styles.sheet, { height: height * 0.4 }]} testID="reservation-time-sheet">
-      <View style={styles.top}>
-        <Pressable
-          testID="reservation-time-cancel"
-          accessibilityRole="button"
-          onPress={() => GetExt.dismiss()}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.cancel}>{tr('cancel')}</Text>
-        </Pressable>
-        <Text style={styles.title}>{tr('sub_end_time')}</Text>
-        <Pressable
-          testID="reservation-time-confirm"
-          accessibilityRole="button"
-          onPress={_confirm}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.confirm}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+    <WheelSheet
+      heightRatio={0.4}
+      title={tr('sub_end_time')}
+      onCancel={onCancel}
+      onConfirm={_confirm}
+      testID="reservation-time"
+    >
       <DateTimeWheel
         testID="reservation-time-wheel"
         initialDateTime={range.shown}
         minimumDate={range.minimum}
         maximumDate={range.maximum}
-        onDateTimeChanged={setSelectTime}
+        onDateTimeChanged={(time) => {
+          selectTime.current = time;
+        }}
       />
-    </View>
+    </WheelSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  title: { fontSize: 16, fontWeight: '500', color: AppColors.text },
-  cancel: { fontSize: 15, color: AppColors.textSecondary },
-  confirm: { fontSize: 15, color: AppColors.primary, fontWeight: '500' },
-  divider: { height: 0.5, backgroundColor: AppColors.divider },
-});
+/** Opens the end-time sheet; `onConfirm` runs with the confirmed time as the sheet closes. */
+export function showReservationTimeSheet(
+  initTime: Date | undefined,
+  onConfirm: (time: Date) => void,
+): DialogHandle {
+  let handle: DialogHandle | undefined;
+  handle = Alert.openBottomSheet(
+    <ChooseReservationTime
+      initTime={initTime}
+      onCancel={() => handle?.close()}
+      onConfirm={(time) => {
+        if (!handle?.isOpen()) return;
+        onConfirm(time);
+        handle.close();
+      }}
+    />,
+  );
+  return handle;
+}

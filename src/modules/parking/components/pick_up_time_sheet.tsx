@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
-import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
 import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
 import { Clock } from '../../../lib/utils/date_util';
 import { DateTimeWheel } from '../../../lib/widget/date_time_wheel';
+import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 
 /** How far after the opening the wheel starts. */
 export const PICK_UP_LEAD_MS = 60_000;
@@ -27,7 +26,6 @@ interface PickUpTimeSheetProps {
  * meanwhile, and the sheet stays open for another.
  */
 export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
-  const { height } = useWindowDimensions();
   const [range] = useState(() => {
     const earliest = Clock.now();
     return { earliest, start: new Date(earliest.getTime() + PICK_UP_LEAD_MS) };
@@ -40,26 +38,7 @@ export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
   };
 
   return (
-    <View style={[styles.sheet, { height: height * 0.3 }]} testID="pick-up-sheet">
-      <View style={styles.top}>
-        <Pressable
-          testID="pick-up-cancel"
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.cancel}>{tr('cancel')}</Text>
-        </Pressable>
-        <Pressable
-          testID="pick-up-confirm"
-          accessibilityRole="button"
-          onPress={_confirm}
-          style={AppButtonStyles.text}
-        >
-          <Text style={styles.confirm}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+    <WheelSheet heightRatio={0.3} onCancel={onCancel} onConfirm={_confirm} testID="pick-up">
       <DateTimeWheel
         testID="pick-up-wheel"
         mode="dayHourMinute"
@@ -69,7 +48,7 @@ export function PickUpTimeSheet({ onCancel, onConfirm }: PickUpTimeSheetProps) {
           chosen.current = time;
         }}
       />
-    </View>
+    </WheelSheet>
   );
 }
 
@@ -88,16 +67,3 @@ export function showPickUpTimeSheet(onPicked: (time: Date) => void): DialogHandl
   );
   return handle;
 }
-
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  cancel: { fontSize: 15, color: AppColors.textSecondary },
-  confirm: { fontSize: 15, color: AppColors.primary, fontWeight: '500' },
-  divider: { height: 0.5, backgroundColor: AppColors.divider },
-});

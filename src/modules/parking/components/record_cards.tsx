@@ -65,7 +65,6 @@ function RecordCard({ testID, title, state, stateColor, lines, onOpen, buttons }
       <Pressable
         testID={`${testID}-open`}
         accessibilityRole="button"
-        accessibilityLabel={`${title} ${state}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
