@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import {
   acceptCardAgreement,
@@ -25,7 +25,7 @@ import {
   staysToSettle,
   yuanText,
 } from './flows';
-import { freshMobile, signInAtBackEnd } from './support';
+import { backEndData, freshMobile, signInAtBackEnd } from './support';
 
 /** A date and time as the back end writes it, read in the test's own clock. */
 function parseStamp(text: string): number {
@@ -36,6 +36,16 @@ function parseStamp(text: string): number {
 }
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/** The driver's paid reservations at the back end, newest first: how many, and the first page. */
+function paidReservations(request: APIRequestContext, token: string) {
+  return backEndData<{ totalCount: number; list: { orderSn: string; amount: number }[] }>(
+    request,
+    token,
+    '/v1/app/parking/queryReservation',
+    { page: 1, limit: 20 },
+  );
+}
 
 /** `stamp` moved on by `days`, written as the back end writes it. */
 function daysLater(stamp: string, days: number): string {
@@ -59,6 +69,7 @@ test("a new driver's whole journey: first start, sign-in, a reservation, a settl
   const mobile = freshMobile('139');
   const token = await signInBySmsCode(page, mobile);
   expect(token).not.toBe('');
+  const reservationsBefore = (await paidReservations(request, token)).totalCount;
 
   // search "科技园", the lot, an end time and a plate, paid in the simulated sheet
   await searchLots(page, '科技园');
@@ -154,13 +165,16 @@ test("a new driver's whole journey: first start, sign-in, a reservation, a settl
   await signOutFromSettings(page);
 
   // what the back end holds (asked with a new sign-in: the old token ended with the sign-out):
-  // the reservation paid, the stay paid once with the coupon spent once, the card renewed
+  // the reservation paid once, the stay paid once with the coupon spent once, the card renewed
   const back = await request.post('/v1/app/myInfo', { headers: { Authorization: token } });
   expect(((await back.json()) as { code: number }).code).toBe(401);
   const token2 = String((await signInAtBackEnd(request, mobile)).token);
   const held = await reservationAtBackEnd(request, token2, sn);
   expect(held).toMatchObject({ code: 200 });
   expect(held.data).toMatchObject({ status: 1, userCarnum: plate });
+  const reservationsAfter = await paidReservations(request, token2);
+  expect(reservationsAfter.totalCount).toBe(reservationsBefore + 1);
+  expect(reservationsAfter.list[0]).toMatchObject({ orderSn: sn, amount: Number(fee) });
   await expectPaidWithCoupon(request, token2, toPay, clId, other);
   const renewed = (await cardsInForce(request, token2)).filter(
     (c) => c.carNum === plate && c.cardId === MONTH_OFFER,
