@@ -7,12 +7,31 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 function startDemo(root, distDir, port) {
+  // Its own process group, so that stopping it stops the server under npx and tsx too.
   const child = spawn('npx', ['tsx', 'devserver/index.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: distDir },
+    detached: true,
   });
   return child;
+}
+
+function stopDemo(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** A server already on the port would be measured in place of this build. */
+async function ensureFree(url) {
+  const taken = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`the port of ${url} is taken by another server`);
 }
 
 async function waitFor(url, timeoutMs = 60_000) {
@@ -30,9 +49,10 @@ async function waitFor(url, timeoutMs = 60_000) {
 }
 
 export async function lighthouseScore({ root, distDir, chromiumPath, port = 8399 }) {
+  const url = `http://127.0.0.1:${port}/`;
+  await ensureFree(url);
   const demo = startDemo(root, distDir, port);
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  const url = `http://127.0.0.1:${port}/`;
   try {
     await waitFor(url);
     // A returning driver's profile, written once into the browser profile Lighthouse then uses.
@@ -81,7 +101,7 @@ export async function lighthouseScore({ root, distDir, chromiumPath, port = 8399
       await chrome.kill();
     }
   } finally {
-    demo.kill('SIGTERM');
+    stopDemo(demo);
     rmSync(profile, { recursive: true, force: true });
   }
 }

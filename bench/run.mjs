@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { bundleFigures } from './bundle_figures.mjs';
 import { decodeFigures } from './decode.mjs';
-import { tapToLazyPage } from './lazy_page.mjs';
+import { returningDriverPage, tapToLazyPage } from './lazy_page.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -108,13 +108,7 @@ function chromiumPath() {
 async function coldStart(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('AppPref', JSON.stringify({ first_open: false, last_version: '1' }));
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await returningDriverPage(browser);
     await page.goto(url);
     const t = await page.waitForFunction(
       () => performance.getEntriesByName('app-first-render')[0]?.startTime,

@@ -1,15 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { expect, test } from './support';
-
-/** The code the demo back end sends (its DEMO_SMS_CODE in playwright.config.ts). */
-const SMS_CODE = '123456';
-const SIGN_IN_PROMPT = '您未登录或当前账号登录状态已失效，请登录账号后使用该功能';
-
-/** A number no other test has used: 11 digits starting with 1. */
-function freshMobile(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-8)}`;
-}
+import { signInBySmsCode, signOutFromSettings } from './flows';
+import { expect, freshMobile, seedReturningDriver, SMS_CODE, test } from './support';
 
 /** Counts the calls of each API path the page makes. */
 function countCalls(page: Page): Map<string, number> {
@@ -23,23 +15,9 @@ function countCalls(page: Page): Map<string, number> {
 
 /** Signs a new number in by SMS code through the sign-in page; ends on the main page. */
 async function signInByCode(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      'AppPref',
-      JSON.stringify({ first_open: false, last_version: '1' }),
-    );
-  });
+  await seedReturningDriver(page);
   await page.goto('/login');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  await page.getByTestId('login-phone-input').fill(mobile);
-  await page.getByTestId('login-agree-box').click();
-  await page.getByTestId('login-submit').click();
-  const verify = page.getByTestId('page-verify-code');
-  await expect(verify).toBeVisible();
-  await verify.getByTestId('verify-code-input').fill(SMS_CODE);
-  // a number registered just now has no password yet: the notice comes first
-  await page.getByTestId('alert-action-dialog').getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('page-main')).toBeVisible();
+  await signInBySmsCode(page, mobile);
 }
 
 function counter(page: Page, name: 'cards' | 'plates' | 'coupons') {
@@ -80,15 +58,9 @@ test('a driver opens the account tab, changes the nickname and signs out', async
   const settings = page.getByTestId('page-setting');
   await expect(settings.getByText('个人信息')).toBeVisible();
   await expect(settings.getByText(mobile, { exact: true })).toBeVisible();
-  await settings.getByTestId('setting-logout').click();
-  const confirm = page.getByTestId('alert-action-dialog');
-  await expect(confirm.getByText('是否退出登录？')).toBeVisible();
-  await confirm.getByText('确定', { exact: true }).click();
+  await signOutFromSettings(page);
 
   // back on the main page, signed out, with the sign-in prompt over the account tab
-  await expect(page.getByText(SIGN_IN_PROMPT)).toBeVisible();
-  await expect(settings).toHaveCount(0);
-  await expect(tab.getByText('登录/注册')).toBeVisible();
   for (const name of ['cards', 'plates', 'coupons'] as const) {
     await expect(counter(page, name)).toHaveText('-');
   }

@@ -1,57 +1,16 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
-import { backEndData, expect, seedReturningDriver, signInFreshDriver, test } from './support';
-
-interface UserCard {
-  id: number;
-  cardId: number;
-  cardType: number;
-  endTime: string;
-  orderSn: string;
-}
-
-interface CardRecord {
-  orderSn: string;
-  code: number;
-  paystatus: number;
-  cardType: number;
-  payDays: number;
-  amount: number;
-}
-
-const cardsInForce = (request: APIRequestContext, token: string) =>
-  backEndData<UserCard[]>(request, token, '/v1/app/cardbuy/queryUserCardManager', { status: 1 });
-
-/** Page 1 of the driver's records of `type` (1 applications, 2 purchases), ten a page. */
-function recordPage(request: APIRequestContext, token: string, type: number) {
-  return backEndData<{ list: CardRecord[]; totalCount: number }>(
-    request,
-    token,
-    '/v1/app/cardbuy/queryDailyOrder',
-    { page: 1, limit: 10, type },
-  );
-}
+import {
+  cardRecordPage,
+  cardsInForce,
+  openAccountTab,
+  payCardOrder,
+  type CardRecord,
+} from './flows';
+import { backEndData, expect, signInFreshDriver, test } from './support';
 
 async function records(request: APIRequestContext, token: string, type: number) {
-  return (await recordPage(request, token, type)).list;
-}
-
-/** The main page past the terms and the guide, signed in, on the account tab. */
-async function openAccountTab(page: Page, user: unknown): Promise<void> {
-  await seedReturningDriver(page, user);
-  await page.goto('/main');
-  await page.getByTestId('tab-item-mine').click();
-  await expect(page.getByTestId('tab-mine')).toBeVisible();
-}
-
-/** Pays the open card pay page in the simulated pay sheet and waits until the page has closed. */
-async function payCardOrder(page: Page, amount: string): Promise<void> {
-  const pay = page.getByTestId('page-parking-card-pay');
-  await expect(pay.getByTestId('card-pay-amount')).toHaveText(`￥${amount}`);
-  await pay.getByTestId('card-pay-confirm').click();
-  await page.getByTestId('sim-pay-success').click();
-  await expect(page.getByText('购买成功').last()).toBeVisible();
-  await expect(pay).toHaveCount(0, { timeout: 10_000 });
+  return (await cardRecordPage(request, token, type)).list;
 }
 
 test('a driver renews an offline card by 3 months and pays for it once', async ({
@@ -61,7 +20,7 @@ test('a driver renews an offline card by 3 months and pays for it once', async (
   const user = await signInFreshDriver(request, '135');
   const token = String(user.token);
   const offline = (await cardsInForce(request, token)).find((c) => c.cardType === 4)!;
-  const purchasesBefore = (await recordPage(request, token, 2)).totalCount;
+  const purchasesBefore = (await cardRecordPage(request, token, 2)).totalCount;
 
   await openAccountTab(page, user);
   await page.getByTestId('mine-count-cards').click();
@@ -89,7 +48,7 @@ test('a driver renews an offline card by 3 months and pays for it once', async (
   // the back end holds the card renewed once, to the end the sheet showed
   const after = (await cardsInForce(request, token)).find((c) => c.id === offline.id)!;
   expect(after.endTime).toBe(newEnd);
-  const purchasePage = await recordPage(request, token, 2);
+  const purchasePage = await cardRecordPage(request, token, 2);
   expect(purchasePage.totalCount).toBe(purchasesBefore + 1);
   const purchases = purchasePage.list;
   const renewal = purchases.filter((r) => r.cardType === 4 && r.payDays === 3);

@@ -1,71 +1,37 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
-import { expect, openHome, seedReturningDriver, signInFreshDriver, test } from './support';
+import {
+  acceptCardAgreement,
+  cardRecordPage,
+  cardsInForce,
+  MONTH_OFFER,
+  openMain,
+  openMonthOffers,
+  payCardOrder,
+  pickCardPlate,
+} from './flows';
+import { backEndData, expect, signInFreshDriver, test } from './support';
 
-/** The seeded offers: a month card sold directly, and a month card sold after a review. */
-const MONTH_OFFER = 1;
+/** The seeded offer of a month card sold after a review. */
 const REVIEWED_OFFER = 3;
-
-/** A POST to the demo back end as the signed-in driver. */
-async function call<T>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data: unknown,
-): Promise<{ code: number; msg: string; data: T }> {
-  const res = await request.post(path, { data, headers: { Authorization: token } });
-  return (await res.json()) as { code: number; msg: string; data: T };
-}
 
 /** Signs a fresh driver in with one small car, whose plate is returned with the record. */
 async function driverWithPlate(request: APIRequestContext, prefix: string) {
   const user = await signInFreshDriver(request, prefix);
   const token = String(user.token);
-  const types = await call<{ id: number }[]>(request, token, '/v1/app/plate/carTypeList', {});
+  const types = await backEndData<{ id: number }[]>(
+    request,
+    token,
+    '/v1/app/plate/carTypeList',
+    {},
+  );
   const plate = `粤B${String(Date.now()).slice(-5)}`;
-  const saved = await call(request, token, '/v1/app/plate/save', {
-    carType: types.data[0].id,
+  await backEndData(request, token, '/v1/app/plate/save', {
+    carType: types[0].id,
     licenseNum: plate,
     type: 2,
   });
-  expect(saved.code).toBe(200);
   return { user, token, plate };
-}
-
-/** Opens the card offers from the home tab's month-card tile (past the location prompt). */
-async function openMonthOffers(page: Page): Promise<void> {
-  const tile = page.getByTestId('recommend-month');
-  await tile.click();
-  const prompt = page.getByText('确定', { exact: true });
-  if (await prompt.isVisible().catch(() => false)) {
-    await prompt.click();
-    await page.waitForTimeout(500);
-    await tile.click();
-  }
-  // the address keeps the card type the tile opened (2: month cards)
-  await expect(page).toHaveURL(/\/parking_card\?type=2$/);
-  await expect(page.getByTestId('page-parking-card')).toBeVisible();
-}
-
-/** Picks `plate` on the plate picker, opened from the purchase page's plate row. */
-async function pickPlate(page: Page, plate: string): Promise<void> {
-  await page.getByTestId('buy-card-plate').click();
-  await expect(page.getByTestId('page-car-plate')).toBeVisible();
-  await page
-    .getByTestId(/^plate-card-/)
-    .filter({ hasText: plate })
-    .click();
-  await expect(page.getByTestId('page-car-plate')).toHaveCount(0);
-  await expect(page.getByTestId('buy-card-plate')).toContainText(plate);
-}
-
-/** Accepts the purchase agreement once its countdown has run. */
-async function acceptAgreement(page: Page): Promise<void> {
-  const sheet = page.getByTestId('agreement-sheet');
-  await expect(sheet).toBeVisible();
-  await expect(sheet.getByText('购卡协议')).toBeVisible();
-  await sheet.getByText('同意', { exact: true }).click({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
 }
 
 test('a driver buys a month card for a plate and pays in the simulated sheet', async ({
@@ -73,8 +39,7 @@ test('a driver buys a month card for a plate and pays in the simulated sheet', a
   request,
 }) => {
   const { user, token, plate } = await driverWithPlate(request, '137');
-  await seedReturningDriver(page, user);
-  await openHome(page);
+  await openMain(page, user);
   await openMonthOffers(page);
 
   const card = page.getByTestId(`card-offer-${MONTH_OFFER}`);
@@ -88,42 +53,29 @@ test('a driver buys a month card for a plate and pays in the simulated sheet', a
   await page.getByTestId('buy-card-submit').click();
   await expect(page.getByText('选择购卡的车牌号').last()).toBeVisible();
 
-  await pickPlate(page, plate);
+  await pickCardPlate(page, plate);
   await page.getByText('450.0元30天', { exact: true }).click();
   await expect(page.getByTestId('buy-card-bar-text')).toContainText('450.0元30天');
   await page.screenshot({ path: 'test-results/card-purchase.png' });
 
   await page.getByTestId('buy-card-submit').click();
-  await acceptAgreement(page);
+  await acceptCardAgreement(page);
 
   await expect(page).toHaveURL(/\/parking_card_pay$/);
   await expect(page.getByTestId('card-pay-amount')).toHaveText('￥450.0');
   await page.screenshot({ path: 'test-results/card-pay.png' });
-  await page.getByTestId('card-pay-confirm').click();
-  await page.getByTestId('sim-pay-success').click();
-  await expect(page.getByText('购买成功')).toBeVisible({ timeout: 10_000 });
+  await payCardOrder(page, '450.0');
 
   // the purchase page gives way to the user's cards once the success dialog has closed
   await expect(page.getByTestId('page-buy-parking-card')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('page-parking-card-pay')).toHaveCount(0);
+  await expect(page.getByTestId('page-my-parking-card')).toBeVisible();
 
   // the back end holds one paid purchase and the card itself
-  const purchases = await call<{ list: { carNum: string; paystatus: number }[] }>(
-    request,
-    token,
-    '/v1/app/cardbuy/queryDailyOrder',
-    { page: 1, limit: 10, type: 2 },
-  );
   // (a new driver starts with the demo's sample records; the new plate's are ours)
-  const ours = purchases.data.list.filter((r) => r.carNum === plate);
+  const ours = (await cardRecordPage(request, token, 2)).list.filter((r) => r.carNum === plate);
   expect(ours.map((r) => r.paystatus)).toEqual([2]);
-  const cards = await call<{ carNum: string; cardId: number }[]>(
-    request,
-    token,
-    '/v1/app/cardbuy/queryUserCardManager',
-    { status: 1 },
-  );
-  expect(cards.data.filter((c) => c.carNum === plate).map((c) => c.cardId)).toEqual([MONTH_OFFER]);
+  const cards = await cardsInForce(request, token);
+  expect(cards.filter((c) => c.carNum === plate).map((c) => c.cardId)).toEqual([MONTH_OFFER]);
 });
 
 test('a driver applies for a card that customer service reviews first', async ({
@@ -131,8 +83,7 @@ test('a driver applies for a card that customer service reviews first', async ({
   request,
 }) => {
   const { user, token, plate } = await driverWithPlate(request, '136');
-  await seedReturningDriver(page, user);
-  await openHome(page);
+  await openMain(page, user);
   await openMonthOffers(page);
 
   const card = page.getByTestId(`card-offer-${REVIEWED_OFFER}`);
@@ -149,25 +100,19 @@ test('a driver applies for a card that customer service reviews first', async ({
   await expect(page.getByTestId('buy-card-mobile')).toContainText('****');
   await expect(page.getByTestId('buy-card-steps')).toContainText('填写申请');
 
-  await pickPlate(page, plate);
+  await pickCardPlate(page, plate);
   await page.getByText('600.0元30天', { exact: true }).click();
   await page.getByTestId('buy-card-submit').click();
   await expect(page.getByText('请填写您的单位名称')).toBeVisible();
   await page.getByTestId('buy-card-unit-input').fill('  深圳湾科技有限公司 ');
   await page.screenshot({ path: 'test-results/card-apply.png' });
   await page.getByTestId('buy-card-submit').click();
-  await acceptAgreement(page);
+  await acceptCardAgreement(page);
 
   await expect(page.getByText('申请成功，请等待车场管理员审核！')).toBeVisible();
   // closes once the success dialog has, back on the offers
   await expect(page).toHaveURL(/\/parking_card\?type=2$/, { timeout: 10_000 });
 
-  const applications = await call<{ list: { carNum: string; unitName: string; code: number }[] }>(
-    request,
-    token,
-    '/v1/app/cardbuy/queryDailyOrder',
-    { page: 1, limit: 10, type: 1 },
-  );
-  const ours = applications.data.list.filter((r) => r.carNum === plate);
+  const ours = (await cardRecordPage(request, token, 1)).list.filter((r) => r.carNum === plate);
   expect(ours.map((r) => [r.unitName, r.code])).toEqual([['深圳湾科技有限公司', 1]]);
 });

@@ -1,14 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import {
-  backEndData,
-  expect,
-  openHome,
-  seedReturningDriver,
-  signInFreshDriver,
-  tapLocatedTile,
-  test,
-} from './support';
+import { openAccountTab, openMain, openRecords } from './flows';
+import { backEndData, expect, signInFreshDriver, test } from './support';
 
 interface ParkingOrder {
   id: number;
@@ -84,9 +77,7 @@ test('the account tab opens the parking orders: every state, paging, make-up pay
   expect(first.list).toHaveLength(20);
   expect(second.list.length).toBeGreaterThan(0);
 
-  await seedReturningDriver(page, user);
-  await openHome(page);
-  await page.getByTestId('tab-item-mine').click();
+  await openAccountTab(page, user);
   await page.getByTestId('mine-parking-orders').click();
   const records = page.getByTestId('page-subs-parking-record');
   await expect(records).toBeVisible();
@@ -168,11 +159,9 @@ test('the home tile opens the reservations: every state, paging, the detail and 
   const second = await reservations(request, token, 2);
   expect(new Set(first.list.map((r) => r.status))).toEqual(new Set([1, 2, 3]));
 
-  await seedReturningDriver(page, user);
-  await openHome(page);
-  await tapLocatedTile(page, 'tile-parking-order');
+  await openMain(page, user);
+  await openRecords(page, 'reservations');
   const records = page.getByTestId('page-subs-parking-record');
-  await expect(records).toBeVisible();
   await expect(records.getByTestId('record-tabs-tab-0')).toHaveAttribute('aria-selected', 'true');
 
   for (const r of first.list.slice(0, 6)) {

@@ -1,40 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
-  expect,
-  freshMobile,
-  seedReturningDriver,
-  signInFreshDriver,
-  SMS_CODE,
-  TERMS_TITLE,
-  test,
-} from './support';
-
-const LOT_NAME = '科技园南区停车场';
-
-/** The home tab's entries wait for a position; confirm the prompt when it asks for one. */
-async function tapWithPosition(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  const prompt = page.getByText('该功能需要您的位置信息', { exact: false });
-  if (await prompt.isVisible().catch(() => false)) {
-    await page.getByText('确定', { exact: true }).click();
-    await page.waitForTimeout(500);
-    await page.getByTestId(testID).click();
-  }
-}
-
-/** The back end's view of one reservation of the signed-in driver. */
-async function reservationAtBackEnd(
-  request: APIRequestContext,
-  token: string,
-  orderSn: string,
-): Promise<{ code: number; data?: { status: number; userCarnum: string } }> {
-  const res = await request.post('/v1/app/parking/queryReservationInfo', {
-    data: Buffer.from(orderSn),
-    headers: { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
-  });
-  return (await res.json()) as { code: number; data?: { status: number; userCarnum: string } };
-}
+  fillReservation,
+  lotCard,
+  nextReservationSn,
+  openMain,
+  payReservation,
+  payReservationToDetail,
+  reservationAtBackEnd,
+} from './flows';
+import { expect, signInFreshDriver, tapLocatedTile, test } from './support';
 
 async function freeSpaces(
   request: APIRequestContext,
@@ -48,87 +23,17 @@ async function freeSpaces(
   return ((await res.json()) as { data: { carNum: number } }).data.carNum;
 }
 
-/** The sign-in record the app stored, with its token. */
-async function storedToken(page: Page): Promise<string> {
-  const text = await page.evaluate(() => window.localStorage.getItem('AppPref.secure.login_user'));
-  return (JSON.parse(text ?? '{}') as { token?: string }).token ?? '';
-}
-
-/**
- * On the reservation page: an end at the last minute of the next hour (or of this one late in the
- * day), the driver's first plate; WeChat Pay is chosen already.
- */
-async function fillReservation(page: Page): Promise<string> {
-  const detail = page.getByTestId('page-subs-parking-detail');
-  await expect(detail.getByText(LOT_NAME)).toBeVisible();
-  await expect(page.getByTestId('reservation-fee')).toHaveText('--元');
-
-  await page.getByTestId('reservation-end').click();
-  await expect(page.getByText('预约结束时间', { exact: true })).toBeVisible();
-  await page.getByTestId('reservation-time-wheel-minute').focus();
-  await page.keyboard.press('End');
-  await page.getByTestId('reservation-time-wheel-hour').focus();
-  await page.keyboard.press('ArrowDown');
-  await page.getByTestId('reservation-time-confirm').click();
-  await expect(page.getByTestId('reservation-time-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('reservation-end')).toContainText(/\d\d\/\d\d \d\d:59/);
-  await expect(page.getByTestId('reservation-fee')).toHaveText(/^\d+\.\d\d元$/);
-
-  await page.getByTestId('reservation-plate').click();
-  await expect(page.getByTestId('page-car-plate')).toBeVisible();
-  const plate = page.locator('[data-testid^="plate-card-"]').first();
-  const plateText = (await plate.innerText()).match(/[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}/)?.[0];
-  expect(plateText).toBeTruthy();
-  await plate.getByText(plateText!, { exact: true }).click();
-  await expect(page.getByTestId('page-subs-parking-detail')).toBeVisible();
-  await expect(page.getByTestId('reservation-plate')).toContainText(plateText!);
-  return plateText!;
-}
-
-/** "预约并支付", the reservation agreement (agreed once its countdown ends), then the pay sheet. */
-async function payWith(page: Page, choice: 'sim-pay-success' | 'sim-pay-fail'): Promise<void> {
-  await page.getByTestId('reservation-pay').click();
-  const agreement = page.getByTestId('agreement-sheet');
-  await expect(agreement.getByText('预约协议')).toBeVisible();
-  await agreement.getByText('同意', { exact: true }).click({ timeout: 10_000 });
-  await page.getByTestId(choice).click();
-}
-
-/** The order number of the reservation that the app asked the back end to pay. */
-function payOrderSn(page: Page): Promise<string> {
-  return page
-    .waitForResponse(
-      (res) => new URL(res.url()).pathname === '/v1/app/parking/payParkingReservation',
-    )
-    .then(async (res) => ((await res.json()) as { data: { orderSn: string } }).data.orderSn);
-}
-
-test('first start to a paid reservation: search "科技园", the lot, end and plate, pay, the order detail', async ({
+test('a paid reservation: search "科技园", the lot, end and plate, pay, the order detail above the main page', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await expect(page.getByText(TERMS_TITLE)).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('立即开启', { exact: true }).click();
-  await expect(page).toHaveURL(/\/main$/);
+  const user = await signInFreshDriver(request, '136');
+  const token = String(user.token);
+  await openMain(page, user);
 
-  // sign in with a new number by SMS code
-  await page.getByTestId('home-bell').click();
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  await page.getByTestId('login-phone-input').fill(freshMobile('136'));
-  await page.getByTestId('login-agree-box').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('verify-code-input').fill(SMS_CODE);
-  await expect(page.getByText('您未设置密码', { exact: false })).toBeVisible();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('page-main')).toBeVisible();
-  const token = await storedToken(page);
-  expect(token).not.toBe('');
-
-  // the search bar, the keyword, its history, the results
-  await tapWithPosition(page, 'home-search');
+  // the search bar, the keyword (an emoji is not taken), the results
+  await tapLocatedTile(page, 'home-search');
   await expect(page).toHaveURL(/\/search_parking_key$/);
   const field = page.getByTestId('search-cancel-bar-field-field-input');
   await expect(field).toBeFocused();
@@ -137,10 +42,7 @@ test('first start to a paid reservation: search "科技园", the lot, end and pl
   await field.press('Enter');
   await expect(page).toHaveURL(/\/search_subs_parking$/);
   await expect(page.getByTestId('results-keyword')).toHaveText('科技园');
-  const card = page
-    .getByTestId(/^lot-\d+$/)
-    .filter({ hasText: LOT_NAME })
-    .first();
+  const card = lotCard(page);
   await expect(card).toBeVisible();
   await expect(card).toContainText('空余车位：');
   const parkingId = Number((await card.getAttribute('data-testid'))?.replace(/^lot-/, ''));
@@ -149,22 +51,12 @@ test('first start to a paid reservation: search "科技园", the lot, end and pl
 
   await card.getByText('预约', { exact: true }).click();
   await expect(page).toHaveURL(/\/subs_parking_detail\?id=\d+$/);
-  const plate = await fillReservation(page);
+  const { plate } = await fillReservation(page);
   await page.screenshot({ path: 'test-results/reservation-detail.png' });
 
-  const orderSn = payOrderSn(page);
-  await payWith(page, 'sim-pay-success');
-  await expect(page.getByText('预约成功', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/sub_parking_order_detail\?sn=R\d+$/, { timeout: 10_000 });
-  await expect(page.getByTestId('page-sub-parking-order-detail')).toBeVisible();
-  const orderDetail = page.getByTestId('sub-order-content');
-  await expect(orderDetail).toContainText(LOT_NAME);
-  await expect(orderDetail).toContainText(plate);
-  await expect(orderDetail).toContainText('待入场');
+  const { sn } = await payReservationToDetail(page, plate);
 
   // the back end holds one paid reservation, which took one space
-  const sn = await orderSn;
-  expect(page.url()).toContain(`sn=${sn}`);
   const held = await reservationAtBackEnd(request, token, sn);
   expect(held).toMatchObject({ code: 200 });
   expect(held.data).toMatchObject({ status: 1, userCarnum: plate });
@@ -179,17 +71,11 @@ test('first start to a paid reservation: search "科技园", the lot, end and pl
 /** A signed-in driver on the reservation page of the lot, reached by the "寻找车位" tile. */
 async function openReservation(page: Page, request: APIRequestContext): Promise<string> {
   const user = await signInFreshDriver(request, '135');
-  await seedReturningDriver(page, user);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  await tapWithPosition(page, 'tile-find-parking');
+  await openMain(page, user);
+  await tapLocatedTile(page, 'tile-find-parking');
   await expect(page).toHaveURL(/\/search_subs_parking$/);
   await expect(page.getByTestId('results-keyword')).toHaveText('搜索停车场名称');
-  const card = page
-    .getByTestId(/^lot-\d+$/)
-    .filter({ hasText: LOT_NAME })
-    .first();
-  await card.getByText('预约', { exact: true }).click();
+  await lotCard(page).getByText('预约', { exact: true }).click();
   await fillReservation(page);
   return String(user.token);
 }
@@ -210,8 +96,8 @@ test('a payment the back end never sees stays unpaid after three queries; the pa
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/v1/app/parking/queryReservationInfo') queries.push(r.url());
   });
-  const orderSn = payOrderSn(page);
-  await payWith(page, 'sim-pay-success');
+  const orderSn = nextReservationSn(page);
+  await payReservation(page, 'sim-pay-success');
   await expect(page.getByText('支付未完成', { exact: true })).toBeVisible({ timeout: 10_000 });
   expect(queries).toHaveLength(3);
   await expect(page.getByTestId('page-subs-parking-detail')).toBeVisible();
@@ -220,7 +106,7 @@ test('a payment the back end never sees stays unpaid after three queries; the pa
   // closed, the driver pays again; the pay sheet reports a failure this time
   await page.mouse.click(20, 20);
   await expect(page.getByText('支付未完成', { exact: true })).toHaveCount(0);
-  await payWith(page, 'sim-pay-fail');
+  await payReservation(page, 'sim-pay-fail');
   await expect(page.getByText('已取消支付，请重新支付')).toBeVisible();
   await expect(page.getByTestId('page-subs-parking-detail')).toBeVisible();
 });
@@ -232,7 +118,7 @@ test('a payment whose state cannot be read closes the reservation page after thr
   test.setTimeout(90_000);
   await openReservation(page, request);
   await scriptPayments(request, ['queryFails']);
-  await payWith(page, 'sim-pay-success');
+  await payReservation(page, 'sim-pay-success');
   await expect(page.getByText('支付未完成', { exact: true })).toBeVisible({ timeout: 10_000 });
   await page.mouse.click(20, 20);
   await expect(page).toHaveURL(/\/search_subs_parking$/);
