@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppCardStyle, AppColors, AppDividerStyle } from '../../lib/common/theme';
-import { AppButton } from '../../lib/widget/app_button';
+import { BottomButtonBar } from '../../lib/widget/bottom_button_bar';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
@@ -109,7 +108,6 @@ function DetailBody({ record }: { record: BuyParkingCardRecordModel }) {
  */
 export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetailUI() {
   const c = usePageController(ApplyParkingCardDetailController);
-  const bottom = useSafeAreaInsets().bottom;
 
   useEffect(() => {
     void c.getRecordInfo();
@@ -141,15 +139,12 @@ export const ApplyParkingCardDetailUI = observer(function ApplyParkingCardDetail
       <CommAppBar titleStr={tr('review_the_details')} />
       {body}
       {canBuy ? (
-        <View style={[styles.bar, { paddingBottom: 16 + bottom }]}>
-          <AppButton
-            testID="apply-detail-buy"
-            kind="filled"
-            label={tr('buy_now')}
-            disabled={c.buying.value}
-            onPress={() => void c.buyNow()}
-          />
-        </View>
+        <BottomButtonBar
+          testID="apply-detail-buy"
+          label={tr('buy_now')}
+          disabled={c.buying.value}
+          onPress={() => void c.buyNow()}
+        />
       ) : null}
     </View>
   );
@@ -173,10 +168,4 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 14, color: AppColors.textTertiary },
   infoValue: { flex: 1, fontSize: 14, color: AppColors.text },
   accent: { color: AppColors.orange },
-  bar: {
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    boxShadow: '0px -1px 3px 0px rgba(0, 0, 0, 0.08)',
-  },
 });

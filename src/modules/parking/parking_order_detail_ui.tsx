@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
-import { AppButton } from '../../lib/widget/app_button';
+import { BottomButtonBar } from '../../lib/widget/bottom_button_bar';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
@@ -205,15 +205,12 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
       />
       <View style={styles.fill}>{body}</View>
       {target ? (
-        <View style={styles.bottomBar}>
-          <AppButton
-            testID="order-settle"
-            kind="filled"
-            label={target.label}
-            disabled={c.settling.value}
-            onPress={() => void c.settle()}
-          />
-        </View>
+        <BottomButtonBar
+          testID="order-settle"
+          label={target.label}
+          disabled={c.settling.value}
+          onPress={() => void c.settle()}
+        />
       ) : null}
     </View>
   );
@@ -224,10 +221,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingBottom: 24 },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 24,
-    backgroundColor: AppColors.white,
-  },
 });
