@@ -245,9 +245,11 @@ export const WheelPicker = observer(function WheelPicker({
         <View style={{ height: pad }} />
         {items.map((label, i) => {
           const distance = Animated.divide(Animated.subtract(scrollY, i * itemExtent), itemExtent);
+          // Rows further from the middle fade, but never below what keeps the text readable
+          // (#333333 at 0.7 on white is still above 4.5:1).
           const opacity = distance.interpolate({
             inputRange: [-3, -1, 0, 1, 3],
-            outputRange: [0.25, 0.55, 1, 0.55, 0.25],
+            outputRange: [0.7, 0.8, 1, 0.8, 0.7],
             extrapolate: 'clamp',
           });
           const scale = distance.interpolate({
