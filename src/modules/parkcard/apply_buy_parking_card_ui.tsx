@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { denyEmoji } from '../../constant/app_config';
@@ -7,7 +7,7 @@ import { tr } from '../../lang/trans_message';
 import { AppColors, AppDividerStyle } from '../../lib/common/theme';
 import { Utils } from '../../lib/utils/utils';
 import { AppButton } from '../../lib/widget/app_button';
-import { CardStepIcon, type CardStepKind } from '../../lib/widget/card_pictures';
+import { CardApplySteps } from '../../lib/widget/card_apply_steps';
 import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../lib/widget/icons';
@@ -21,30 +21,17 @@ import { BuyParkingCardController, packageText } from './cl/buy_parking_card_con
 import { CardSection, OfferFacts } from './components/card_texts';
 
 const UNIT_NAME_FORMATTERS = [denyEmoji];
-const GREY = AppColors.textTertiary;
-
-const STEPS: readonly { kind: CardStepKind; label: string }[] = [
-  { kind: 'apply', label: 'fill_in_apply' },
-  { kind: 'audit', label: 'review_of_service' },
-  { kind: 'pay', label: 'purchase' },
-];
 
 /** The three steps of an application; the first one, filling in, is where the driver is. */
 function StepStrip() {
+  const steps = [
+    { kind: 'apply', label: tr('fill_in_apply'), lit: true },
+    { kind: 'audit', label: tr('review_of_service'), lit: false },
+    { kind: 'pay', label: tr('purchase'), lit: false },
+  ] as const;
   return (
-    <View style={[styles.card, styles.steps]} testID="buy-card-steps">
-      {STEPS.map((step, i) => {
-        const color = i === 0 ? AppColors.primary : GREY;
-        return (
-          <Fragment key={step.kind}>
-            {i > 0 ? <View style={styles.stepDivider} /> : null}
-            <View style={styles.step} accessible accessibilityLabel={tr(step.label)}>
-              <CardStepIcon kind={step.kind} color={color} size={30} />
-              <Text style={[styles.stepLabel, { color }]}>{tr(step.label)}</Text>
-            </View>
-          </Fragment>
-        );
-      })}
+    <View style={[styles.card, styles.steps]}>
+      <CardApplySteps steps={steps} lines={[false, false]} testID="buy-card-steps" />
     </View>
   );
 }
@@ -243,15 +230,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollBody: { paddingBottom: 16 },
   card: { backgroundColor: AppColors.white, borderRadius: 10, marginHorizontal: 12, marginTop: 12 },
-  steps: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 10,
-  },
-  step: { alignItems: 'center', minWidth: 64 },
-  stepLabel: { marginTop: 6, fontSize: 12 },
-  stepDivider: { flex: 1, height: 1, backgroundColor: AppColors.divider, marginBottom: 18 },
+  steps: { paddingHorizontal: 10 },
   tip: { marginTop: 10, fontSize: 13, lineHeight: 20, color: AppColors.text },
   tipLabel: { color: AppColors.orange },
   mobileLine: { marginTop: 10, fontSize: 14 },

@@ -7,7 +7,7 @@ import { tr } from '../../lang/trans_message';
 import { AppButtonStyles, AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
 import { Clock, DateUtil } from '../../lib/utils/date_util';
 import { hasKnownPosition, MapUtil } from '../../lib/utils/map_util';
-import { formatCentsFixed2 } from '../../lib/utils/money';
+import { formatCentsFixed2, MONEY_UNKNOWN } from '../../lib/utils/money';
 import { PayType } from '../../lib/utils/pay_utils';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
@@ -27,11 +27,10 @@ import { subsParkingArgs } from './subs_parking_args';
 const ROW_TIME_PATTERN = 'MM/dd HH:mm';
 const PAY_TYPES = [PayType.wechat, PayType.alipay];
 /** Shown for the fee while it cannot be estimated (no lot or no end yet). */
-export const FEE_PLACEHOLDER = '--';
 
 /** The fee estimate's text: two decimals, or the placeholder while lot or end is missing. */
 export function feeEstimateText(feeAmount: number | undefined, endTime: Date | undefined): string {
-  if (feeAmount === undefined || !endTime) return FEE_PLACEHOLDER;
+  if (feeAmount === undefined || !endTime) return MONEY_UNKNOWN;
   return formatCentsFixed2(reservationFeeCents(feeAmount, Clock.millis(), endTime.getTime()));
 }
 

@@ -25,7 +25,8 @@ import {
   endOfDay,
   reservationTimeRange,
 } from '../components/choose_reservation_time';
-import { feeEstimateText, FEE_PLACEHOLDER } from '../subs_parking_detail_ui';
+import { MONEY_UNKNOWN } from '../../../lib/utils/money';
+import { feeEstimateText } from '../subs_parking_detail_ui';
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0).getTime();
 const MIN = 60_000;
@@ -54,8 +55,8 @@ describe('the fee estimate', () => {
     expect(feeEstimateText(0.1, new Date(NOW + 3 * 60 * MIN))).toBe('0.30');
     expect(feeEstimateText(10, new Date(NOW + 31 * MIN))).toBe('10.00');
     expect(feeEstimateText(10, new Date(NOW - MIN))).toBe('0.00');
-    expect(feeEstimateText(undefined, new Date(NOW + MIN))).toBe(FEE_PLACEHOLDER);
-    expect(feeEstimateText(10, undefined)).toBe(FEE_PLACEHOLDER);
+    expect(feeEstimateText(undefined, new Date(NOW + MIN))).toBe(MONEY_UNKNOWN);
+    expect(feeEstimateText(10, undefined)).toBe(MONEY_UNKNOWN);
   });
 
   it('lists the periods each followed by a tab', () => {
