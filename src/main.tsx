@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { assertBuildConfig } from './build_config';
@@ -6,10 +6,12 @@ import { MyApp } from './my_app';
 import { SPUtil } from './lib/utils/sp_util';
 import { readPackageInfo, type PackageInfo } from './lib/utils/package_info';
 import { installErrorGuard, logError } from './lib/utils/error_guard';
+import { setRenderSlices } from './lib/utils/render_slices';
 
 /** The start sequence: open the store, read the package information, then run the app root. */
 export async function main(): Promise<PackageInfo> {
   installErrorGuard();
+  setRenderSlices();
   assertBuildConfig(Platform.OS, typeof __DEV__ !== 'undefined' && __DEV__);
   try {
     await SPUtil.init();
@@ -31,7 +33,9 @@ export function Boot() {
     let live = true;
     main().then(
       (i) => {
-        if (live) setInfo(i);
+        // A transition: the first page's render is cut into slices, so the browser stays free to
+        // answer between them instead of freezing for the whole first build.
+        if (live) startTransition(() => setInfo(i));
       },
       // A build that cannot run (its back-end address is unusable): the developer log says why.
       (e: unknown) => logError(e),

@@ -8,12 +8,13 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
+import { startWindowMetrics } from './lib/utils/window_metrics';
 import { SPKeys, SPUtil } from './lib/utils/sp_util';
 import { PageScope } from './modules/base/base_view';
 import { Get } from './modules/base/injector';
@@ -65,6 +66,13 @@ function toNavState(stack: PageEntry[]): PartialState<NavigationState> {
     index: Math.max(0, stack.length - 1),
     routes: stack.map((p) => ({ key: p.key, name: p.name })),
   };
+}
+
+/** Whether the container's state holds exactly these pages, the last one on top. */
+export function showsStack(state: NavigationState | undefined, stack: PageEntry[]): boolean {
+  if (!state || state.index !== stack.length - 1 || state.routes.length !== stack.length)
+    return false;
+  return state.routes.every((r, i) => r.key === stack[i]?.key && r.name === stack[i]?.name);
 }
 
 /** A tap that no control takes hides the keyboard. */
@@ -131,6 +139,8 @@ export function MyApp({ info }: { info: PackageInfo }) {
     };
   }, []);
 
+  const metrics = useMemo(() => startWindowMetrics(), []);
+
   const screens = useMemo(
     () =>
       AppRoutes.pages.map((p) => (
@@ -141,7 +151,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
 
   return (
     <GestureRoot style={styles.page}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={navRef}
           initialState={initialState}
@@ -151,7 +161,11 @@ export function MyApp({ info }: { info: PackageInfo }) {
               performance.mark('app-first-render');
             }
             AppNav.attach({
-              apply: (stack) => navRef.dispatch(CommonActions.reset(toNavState(stack))),
+              apply: (stack) => {
+                // The container already shows this stack (it was built from it): nothing to redo.
+                if (showsStack(navRef.getRootState(), stack)) return;
+                navRef.dispatch(CommonActions.reset(toNavState(stack)));
+              },
             });
             requestAnimationFrame(() => {
               showAgree().catch(logError);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import { AppNav } from '../../routes/app_navigator';
 import type { BaseController } from './base_controller';
@@ -31,13 +31,16 @@ export function useIsTopPage(): boolean {
  */
 export function usePageController<C extends BaseController>(type: new () => C): C {
   const pageKey = usePageKey();
-  return Get.putLazy(type, {
+  const controller = Get.putLazy(type, {
     owner: pageKey,
+    readyOnMount: true,
     beforeInit: (c: C) => {
       c.pageKey = pageKey;
       c.arguments = pageKey ? AppNav.argsOf(pageKey) : undefined;
     },
   });
+  useEffect(() => Get.mounted(controller), [controller]);
+  return controller;
 }
 
 /** A controller registered for the whole run. */

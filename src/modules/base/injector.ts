@@ -2,7 +2,9 @@
  * The app's injector: one registered instance per controller class.
  *
  * - `put` returns the instance already registered for the class and drops the new one; otherwise it
- *   registers the new one, runs its `onInit` at once and its `onReady` after the next frame.
+ *   registers the new one, runs its `onInit` at once and its `onReady` after the next frame. One
+ *   registered for a view (`readyOnMount`) gets its `onReady` after the frame that follows the
+ *   view's mount instead: a first page built in slices is not yet on screen after the next frame.
  * - An instance registered without `permanent` belongs to a page (its owner key) and is closed and
  *   removed when that page leaves the navigator.
  */
@@ -19,6 +21,8 @@ interface Entry {
   permanent: boolean;
   owner?: string;
   closed: boolean;
+  /** `onReady` has been scheduled. */
+  readyScheduled: boolean;
 }
 
 export interface PutOptions {
@@ -27,6 +31,8 @@ export interface PutOptions {
   owner?: string;
   /** Called on a newly registered instance before its `onInit`. */
   beforeInit?: (instance: never) => void;
+  /** `onReady` waits for `mounted` (a view registers it while it is being built). */
+  readyOnMount?: boolean;
 }
 
 export function afterFrame(fn: () => void): void {
@@ -59,6 +65,15 @@ class Injector {
     return this.entries.get(type as unknown as Ctor)?.instance as T | undefined;
   }
 
+  /**
+   * The view of `instance` is on screen: a `readyOnMount` instance gets its `onReady` after the next
+   * frame (once; later calls and other instances change nothing).
+   */
+  mounted(instance: object): void {
+    const entry = this.entries.get(instance.constructor as Ctor);
+    if (entry && entry.instance === instance) this.scheduleReady(entry);
+  }
+
   isRegistered(type: Ctor): boolean {
     return this.entries.has(type);
   }
@@ -87,14 +102,21 @@ class Injector {
       permanent: options.permanent ?? false,
       owner: options.owner,
       closed: false,
+      readyScheduled: false,
     };
     this.entries.set(type, entry);
     options.beforeInit?.(instance as never);
     instance.onInit();
-    afterFrame(() => {
-      if (!entry.closed) instance.onReady();
-    });
+    if (!options.readyOnMount) this.scheduleReady(entry);
     return instance;
+  }
+
+  private scheduleReady(entry: Entry): void {
+    if (entry.readyScheduled || entry.closed) return;
+    entry.readyScheduled = true;
+    afterFrame(() => {
+      if (!entry.closed) entry.instance.onReady();
+    });
   }
 
   private close(type: Ctor, entry: Entry): void {

@@ -282,7 +282,8 @@ describe('loads', () => {
     expect(screen.queryByTestId('tab-home')).toBeNull();
     run.api.getBannerList.mockResolvedValue(ok(banners('x')));
     act(() => Get.find(MainHomeController)?.selectTab(0));
-    await flush();
+    // the tab's loads start once its first frame is drawn
+    await advance(20);
     expect(run.api.getBannerList).toHaveBeenCalledTimes(2);
     expect(run.api.getNoticeTitle).toHaveBeenCalledTimes(1);
     expect(run.api.unReadMessageCount).toHaveBeenCalledTimes(2);
@@ -296,7 +297,7 @@ describe('failed loads', () => {
     act(() => Get.find(MainHomeController)?.selectTab(1));
     await flush();
     act(() => Get.find(MainHomeController)?.selectTab(0));
-    await flush();
+    await advance(20);
   }
 
   it.each([

@@ -22,6 +22,7 @@ import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { Separated } from '../../../lib/widget/separated';
 import { MIN_TOUCH } from '../../../lib/widget/touch_area';
+import { afterPaint } from '../../../lib/utils/after_paint';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { usePageController } from '../../base/base_view';
@@ -283,11 +284,15 @@ export const TabHome = observer(function TabHome() {
 
   useEffect(installNoticeTouchFix, []);
 
-  // The loads of the tab coming up: what is still missing, once.
-  useEffect(() => {
-    if (controller.noticeTitleList.peek().length === 0) void controller.getNoticeTitleList();
-    if (controller.bannerList.peek().length === 0) void controller.getBannerList();
-  }, [controller]);
+  // The loads of the tab coming up: what is still missing, once, after the tab's first frame.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (controller.noticeTitleList.peek().length === 0) void controller.getNoticeTitleList();
+        if (controller.bannerList.peek().length === 0) void controller.getBannerList();
+      }),
+    [controller],
+  );
 
   // The counts: when the tab comes up and whenever another user signs in.
   useEffect(() => {

@@ -1,0 +1,2 @@
+/** The phones keep the renderer's own slices. */
+export function setRenderSlices(): void {}
