@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/start_app';
 
-import { Boot } from './src/main';
-
-registerRootComponent(Boot);
+startApp();

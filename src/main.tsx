@@ -7,6 +7,7 @@ import { SPUtil } from './lib/utils/sp_util';
 import { readPackageInfo, type PackageInfo } from './lib/utils/package_info';
 import { installErrorGuard, logError } from './lib/utils/error_guard';
 import { setRenderSlices } from './lib/utils/render_slices';
+import { warmStart } from './warm_start';
 
 /** The start sequence: open the store, read the package information, then run the app root. */
 export async function main(): Promise<PackageInfo> {
@@ -18,12 +19,15 @@ export async function main(): Promise<PackageInfo> {
   } catch (e) {
     logError(e);
   }
+  let info: PackageInfo;
   try {
-    return await readPackageInfo();
+    info = await readPackageInfo();
   } catch (e) {
     logError(e);
-    return { packageName: '', version: '0', buildNumber: '0' };
+    info = { packageName: '', version: '0', buildNumber: '0' };
   }
+  await warmStart();
+  return info;
 }
 
 /** The registered root: nothing until the start sequence has run, then the app. */

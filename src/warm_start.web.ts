@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { MyApp } from './my_app';
+import { TabHome } from './modules/main/tabhome/tab_home';
+import { GlobalController } from './modules/global/global_controller';
+import { AppRoutes } from './routes/app_pages';
+
+/**
+ * The code the first page needs, run part by part. The web build runs a module's code when it is
+ * first used; left to the first build, the navigation, the app-wide controller and the main page
+ * would all run inside one long task. Touched here one part per task, with the browser free in
+ * between, the build that follows finds them ready.
+ */
+const PARTS: (() => unknown)[] = [
+  () => NavigationContainer,
+  () => createStackNavigator,
+  () => MyApp,
+  () => GlobalController,
+  () => TabHome,
+  () => AppRoutes,
+];
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs each step in a task of its own, in order. */
+export async function runInTasks(steps: (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}
+
+export function warmStart(): Promise<void> {
+  return runInTasks(PARTS);
+}
