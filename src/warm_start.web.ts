@@ -1,8 +1,11 @@
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { MyApp } from './my_app';
+import { MainUI } from './modules/main/main_ui';
 import { TabHome } from './modules/main/tabhome/tab_home';
+import { SplashUI } from './modules/splash/splash_ui';
 import { GlobalController } from './modules/global/global_controller';
 import { AppRoutes } from './routes/app_pages';
 
@@ -14,10 +17,14 @@ import { AppRoutes } from './routes/app_pages';
  */
 const PARTS: (() => unknown)[] = [
   () => NavigationContainer,
+  () => SafeAreaProviderCompat,
+  () => TransitionPresets,
   () => createStackNavigator,
   () => MyApp,
   () => GlobalController,
   () => TabHome,
+  () => MainUI,
+  () => SplashUI,
   () => AppRoutes,
 ];
 
