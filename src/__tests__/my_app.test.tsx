@@ -8,7 +8,7 @@ import { usePageController } from '../modules/base/base_view';
 import { Get } from '../modules/base/injector';
 import { AppNav } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_pages';
-import { getStartRoute, MyApp } from '../my_app';
+import { getStartRoute, MyApp, showsStack } from '../my_app';
 import { openMemoryPrefs } from '../test_support/memory_store';
 
 const info = { packageName: 'com.velbor.parking', version: '1.0.0', buildNumber: '12' };
@@ -169,5 +169,25 @@ describe('pages loaded on demand', () => {
     expect((await screen.findByTestId('lazy-args')).props.children).toBe('lot-8');
     expect(load).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
+  });
+});
+
+describe('showsStack', () => {
+  const pages = [
+    { key: 'a', name: '/main' },
+    { key: 'b', name: '/login' },
+  ];
+  const state = (routes: { key: string; name: string }[], index = routes.length - 1) =>
+    ({ index, routes, key: 'stack', routeNames: [], type: 'stack', stale: false }) as never;
+
+  it.each([
+    ['the same pages, the last on top', state(pages), true],
+    ['no state yet', undefined, false],
+    ['a page more', state([...pages, { key: 'c', name: '/qa' }]), false],
+    ['a page less', state(pages.slice(0, 1)), false],
+    ['another page in place of one', state([pages[0], { key: 'c', name: '/login' }]), false],
+    ['the same pages, another on top', state(pages, 0), false],
+  ])('%s', (_case, s, shows) => {
+    expect(showsStack(s, pages as never)).toBe(shows);
   });
 });
