@@ -2,8 +2,8 @@
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
 // same run; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
-// Lighthouse's mobile performance score of the main page, and the decoding time of large answers
-// (bench/decode.mjs). It prints figures; it passes or fails nothing.
+// Lighthouse's mobile performance score of the main page (median of three runs), and the decoding
+// time of large answers (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -25,6 +25,7 @@ import { lighthouseScore } from './lighthouse.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const lhRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const work = join(root, 'bench', '.work');
 
 function exportWeb(projectDir, outDir, { deferShared = false } = {}) {
@@ -157,12 +158,33 @@ async function main() {
   appServer.close();
   blankServer.close();
 
-  let lighthouse;
-  try {
-    lighthouse = await lighthouseScore({ root, distDir: appDist, chromiumPath: chromiumPath() });
-  } catch (e) {
-    lighthouse = { error: e instanceof Error ? e.message : String(e) };
+  // Lighthouse's score moves by several points from run to run on a busy machine: the median run
+  // of a few is printed, with the range.
+  const lighthouseRuns = [];
+  let lighthouseError;
+  for (let i = 0; i < lhRuns; i++) {
+    try {
+      lighthouseRuns.push(
+        await lighthouseScore({
+          root,
+          distDir: appDist,
+          chromiumPath: chromiumPath(),
+          port: 8399 + i,
+        }),
+      );
+    } catch (e) {
+      lighthouseError = e instanceof Error ? e.message : String(e);
+    }
   }
+  lighthouseRuns.sort((a, b) => a.score - b.score);
+  const lighthouse =
+    lighthouseRuns.length > 0
+      ? {
+          ...lighthouseRuns[Math.floor(lighthouseRuns.length / 2)],
+          low: lighthouseRuns[0].score,
+          high: lighthouseRuns[lighthouseRuns.length - 1].score,
+        }
+      : { error: lighthouseError ?? 'no run' };
 
   const rows = [
     [
@@ -202,7 +224,7 @@ async function main() {
     );
   } else {
     console.info(
-      `Lighthouse (mobile) performance of the main page\t${lighthouse.score}\t(first contentful paint ${lighthouse.fcp}, largest ${lighthouse.lcp}, total blocking ${lighthouse.tbt})`,
+      `Lighthouse (mobile) performance of the main page, median of ${lighthouseRuns.length}\t${lighthouse.score}\t(runs ${lighthouse.low}–${lighthouse.high}; the median run: first contentful paint ${lighthouse.fcp}, largest ${lighthouse.lcp}, total blocking ${lighthouse.tbt})`,
     );
   }
 
