@@ -20,11 +20,13 @@ if (!common || !match) {
 }
 const commonUrl = match[1];
 
-// Wraps the loader of on-demand chunks: the shared chunk first (once; again after a failure).
+// Wraps the loader of on-demand chunks: the shared chunk first (once; again after a failure). The
+// platform layer may install its loader before this script runs or after it (the web build runs
+// the start in steps): the wrapper is put around whichever loader is installed, whenever it is.
 const loader = `(function () {
   var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
-  var load = globalThis[key];
-  if (typeof load !== 'function') return;
+  var load = null;
+  var wrapped = undefined;
   var shared = null;
   function loadShared() {
     if (!shared) {
@@ -35,11 +37,26 @@ const loader = `(function () {
     }
     return shared;
   }
-  globalThis[key] = function (path) {
-    return loadShared().then(function () {
-      return load(path);
-    });
-  };
+  function install(fn) {
+    load = fn;
+    wrapped =
+      typeof fn === 'function'
+        ? function (path) {
+            return loadShared().then(function () {
+              return load(path);
+            });
+          }
+        : fn;
+  }
+  install(globalThis[key]);
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    enumerable: true,
+    get: function () {
+      return wrapped;
+    },
+    set: install,
+  });
 })();
 `;
 const hash = createHash('md5').update(loader).digest('hex');
