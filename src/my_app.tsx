@@ -26,6 +26,7 @@ import { Routes } from './routes/app_routes';
 import { LazyPage } from './routes/lazy_page';
 import type { HistoryMirror } from './routes/history_mirror';
 import { startNavigation } from './routes/web_history';
+import { warmNetwork } from './warm_network';
 
 export const TRANSITION_MS = 600;
 
@@ -160,6 +161,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
             if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
               performance.mark('app-first-render');
             }
+            warmNetwork().catch(logError);
             AppNav.attach({
               apply: (stack) => {
                 // The container already shows this stack (it was built from it): nothing to redo.

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { logError } from './lib/utils/error_guard';
 import { Boot } from './main';
-import { runInTasks } from './warm_start';
+import { runInTasks } from './lib/utils/run_in_tasks';
 
 /**
  * Registers the app's root on the web build, after the renderer and the platform layer have run

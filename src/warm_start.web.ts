@@ -2,6 +2,7 @@ import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { runInTasks } from './lib/utils/run_in_tasks';
 import { MyApp } from './my_app';
 import { MainUI } from './modules/main/main_ui';
 import { TabHome } from './modules/main/tabhome/tab_home';
@@ -27,25 +28,6 @@ const PARTS: (() => unknown)[] = [
   () => SplashUI,
   () => AppRoutes,
 ];
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** Runs each step in a task of its own, in order. */
-export async function runInTasks(steps: (() => unknown)[]): Promise<void> {
-  for (const step of steps) {
-    await nextTask();
-    step();
-  }
-}
 
 export function warmStart(): Promise<void> {
   return runInTasks(PARTS);

@@ -1,0 +1,2 @@
+/** Nothing to do on the phones. */
+export async function warmNetwork(): Promise<void> {}
