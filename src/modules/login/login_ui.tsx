@@ -15,6 +15,7 @@ import { Alert } from '../../lib/dialog/alert';
 import { PWD_MIN } from '../../lib/utils/password_rules';
 import { isPhoneNumber } from '../../lib/utils/phone_util';
 import { FieldRow, PasswordField, PhoneField } from '../../lib/widget/form_fields';
+import { minTouch } from '../../lib/widget/touch_area';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { useLazyPageController } from './cl/lazy_page_controller';
@@ -131,7 +132,7 @@ function LoginPage() {
           <Pressable
             testID="login-switch-mode"
             accessibilityRole="button"
-            hitSlop={8}
+            style={minTouch}
             onPress={() => setCodeMode((m) => !m)}
           >
             <Text style={styles.switchText}>
@@ -142,7 +143,7 @@ function LoginPage() {
             <Pressable
               testID="login-forgot-password"
               accessibilityRole="button"
-              hitSlop={8}
+              style={minTouch}
               onPress={() => void _forgotPassword()}
             >
               <Text style={styles.forgotText}>{tr('forgot_password') + '？'}</Text>
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   agreement: { marginTop: 20 },
   submit: { marginTop: 30, alignSelf: 'stretch' },
   bottomRow: {
-    marginTop: 16,
+    marginTop: 4,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { AppButton } from '../../lib/widget/app_button';
 import { CloseEyeTextField } from '../../lib/widget/close_eye_text_field';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { FieldRow, PhoneField } from '../../lib/widget/form_fields';
+import { minTouch } from '../../lib/widget/touch_area';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { usePageController } from '../base/base_view';
@@ -73,7 +74,7 @@ const NewNumberStep = observer(function NewNumberStep({ oldCode }: { oldCode: st
       accessibilityRole="button"
       accessibilityState={{ disabled: waiting }}
       disabled={waiting}
-      hitSlop={6}
+      style={minTouch}
       onPress={() => void controller.getVerifyCode(phone, 'bind')}
     >
       <Text style={waiting ? styles.sendWaiting : styles.send}>
