@@ -9,7 +9,10 @@ import { installErrorGuard, logError } from './lib/utils/error_guard';
 import { setRenderSlices } from './lib/utils/render_slices';
 import { warmStart } from './warm_start';
 
-/** The start sequence: open the store, read the package information, then run the app root. */
+/**
+ * The start sequence: open the store, read the package information, run the first page's code (in
+ * steps on the web build), then run the app root.
+ */
 export async function main(): Promise<PackageInfo> {
   installErrorGuard();
   setRenderSlices();
