@@ -1,6 +1,6 @@
 import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { TransitionPresets } from '@react-navigation/stack';
 
 import { runInTasks } from './lib/utils/run_in_tasks';
 import { MyApp } from './my_app';
@@ -19,8 +19,8 @@ import { AppRoutes } from './routes/app_pages';
 const PARTS: (() => unknown)[] = [
   () => NavigationContainer,
   () => SafeAreaProviderCompat,
+  // the stack's index, and with it the whole stack navigator
   () => TransitionPresets,
-  () => createStackNavigator,
   () => MyApp,
   () => GlobalController,
   () => TabHome,
