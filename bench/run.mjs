@@ -1,7 +1,7 @@
 // Benchmark of the web build: the JavaScript loaded at start (raw and gzip) and the cold start
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
-// same run; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
+// same run, and for that blank app inside the navigation stack alone; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
 // Lighthouse's mobile performance score of the main page (median of three runs), and the decoding
 // time of large answers (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
@@ -44,23 +44,27 @@ function exportWeb(projectDir, outDir, { deferShared = false } = {}) {
   }
 }
 
-function blankApp() {
-  const dir = join(work, 'blank');
+/** A bare Expo web app in `bench/.work/<name>` whose entry is `source`. */
+function referenceApp(name, source) {
+  const dir = join(work, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+    JSON.stringify({ name, main: 'index.js', private: true }),
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
-  writeFileSync(
-    join(dir, 'index.js'),
+  writeFileSync(join(dir, 'index.js'), source);
+  return dir;
+}
+
+const blankApp = () =>
+  referenceApp(
+    'blank',
     `import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
@@ -71,8 +75,43 @@ function App() {
 registerRootComponent(App);
 `,
   );
-  return dir;
+
+/**
+ * The blank app inside the navigation this app is built on (gesture root, safe-area provider,
+ * navigation container, the JS stack with one screen) and nothing else: how much of the cold
+ * start the navigation alone takes.
+ */
+const stackApp = () =>
+  referenceApp(
+    'stack',
+    `import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+const Stack = createStackNavigator();
+function Home() {
+  useEffect(() => { performance.mark('app-first-render'); }, []);
+  return <View><Text>stack</Text></View>;
 }
+function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+registerRootComponent(App);
+`,
+  );
 
 const types = {
   '.html': 'text/html',
@@ -131,9 +170,12 @@ async function main() {
   const blankDist = join(work, 'blank-dist');
   exportWeb(root, appDist, { deferShared: true });
   exportWeb(blankApp(), blankDist);
+  const stackDist = join(work, 'stack-dist');
+  exportWeb(stackApp(), stackDist);
   const appFigures = bundleFigures(appDist);
   const appSize = appFigures.start;
   const blankSize = bundleFigures(blankDist).start;
+  const stackSize = bundleFigures(stackDist).start;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -147,8 +189,10 @@ async function main() {
   });
   const appServer = await serve(appDist);
   const blankServer = await serve(blankDist);
+  const stackServer = await serve(stackDist);
   const appStart = await coldStart(browser, `http://127.0.0.1:${appServer.address().port}/`);
   const blankStart = await coldStart(browser, `http://127.0.0.1:${blankServer.address().port}/`);
+  const stackStart = await coldStart(browser, `http://127.0.0.1:${stackServer.address().port}/`);
   const tapToPage = await tapToLazyPage(
     browser,
     `http://127.0.0.1:${appServer.address().port}/`,
@@ -157,6 +201,7 @@ async function main() {
   await browser.close();
   appServer.close();
   blankServer.close();
+  stackServer.close();
 
   // Lighthouse's score moves by several points from run to run on a busy machine: the median run
   // of a few is printed, with the range.
@@ -208,6 +253,9 @@ async function main() {
   ];
   console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
   for (const r of rows) console.info(r.join('\t'));
+  console.info(
+    `the blank app in the navigation stack alone: JavaScript at start (gzip) ${kb(stackSize.gz)}, cold start ${stackStart.toFixed(0)} ms (${(stackStart / blankStart).toFixed(2)}x the blank app)`,
+  );
 
   console.info('');
   console.info(`all JavaScript of the build (gzip)\t${kb(appFigures.total.gz)}`);
