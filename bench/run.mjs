@@ -1,9 +1,10 @@
 // Benchmark of the web build: the JavaScript loaded at start (raw and gzip) and the cold start
 // (navigation start to the first page's first render, median of several runs in headless Chromium
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
-// same run, and for that blank app inside the navigation stack alone; then each chunk fetched on demand, the time from a tap to a page loaded on demand,
-// Lighthouse's mobile performance score of the main page (median of three runs), and the decoding
-// time of large answers (bench/decode.mjs). It prints figures; it passes or fails nothing.
+// same run, and for that blank app inside the navigation stack alone; then each chunk fetched on
+// demand, the time from a tap to a page loaded on demand, Lighthouse's mobile performance score
+// of the main page (median of three runs), and the decoding time of large answers
+// (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -28,19 +29,19 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const lhRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const work = join(root, 'bench', '.work');
 
-function exportWeb(projectDir, outDir, { deferShared = false } = {}) {
+/** `expo export` for the web into `outDir`, then the given steps of `scripts/` on it. */
+function exportWeb(projectDir, outDir, steps = []) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-  if (deferShared) {
-    // The same step as `npm run build`.
-    const d = spawnSync('node', [join(root, 'scripts', 'defer_common_chunk.mjs'), outDir], {
+  for (const step of steps) {
+    const d = spawnSync('node', [join(root, 'scripts', step), outDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    if (d.status !== 0) throw new Error('defer_common_chunk failed');
+    if (d.status !== 0) throw new Error(`${step} failed`);
   }
 }
 
@@ -145,21 +146,29 @@ function chromiumPath() {
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-async function coldStart(browser, url) {
-  const times = [];
+/**
+ * The median cold start of each of `urls`, the runs taken in turn (one of each, then again), so
+ * that a machine that slows down or speeds up during the runs weighs on all of them alike.
+ */
+async function coldStarts(browser, urls) {
+  const times = urls.map(() => []);
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await returningDriverPage(browser);
-    await page.goto(url);
-    const t = await page.waitForFunction(
-      () => performance.getEntriesByName('app-first-render')[0]?.startTime,
-      null,
-      { timeout: 60_000 },
-    );
-    times.push(await t.jsonValue());
-    await context.close();
+    for (let k = 0; k < urls.length; k++) {
+      const { context, page } = await returningDriverPage(browser);
+      await page.goto(urls[k]);
+      const t = await page.waitForFunction(
+        () => performance.getEntriesByName('app-first-render')[0]?.startTime,
+        null,
+        { timeout: 60_000 },
+      );
+      times[k].push(await t.jsonValue());
+      await context.close();
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)];
+  });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -168,7 +177,8 @@ async function main() {
   mkdirSync(work, { recursive: true });
   const appDist = join(work, 'app-dist');
   const blankDist = join(work, 'blank-dist');
-  exportWeb(root, appDist, { deferShared: true });
+  // The same step as `npm run build`.
+  exportWeb(root, appDist, ['defer_common_chunk.mjs']);
   exportWeb(blankApp(), blankDist);
   const stackDist = join(work, 'stack-dist');
   exportWeb(stackApp(), stackDist);
@@ -190,9 +200,10 @@ async function main() {
   const appServer = await serve(appDist);
   const blankServer = await serve(blankDist);
   const stackServer = await serve(stackDist);
-  const appStart = await coldStart(browser, `http://127.0.0.1:${appServer.address().port}/`);
-  const blankStart = await coldStart(browser, `http://127.0.0.1:${blankServer.address().port}/`);
-  const stackStart = await coldStart(browser, `http://127.0.0.1:${stackServer.address().port}/`);
+  const [appStart, blankStart, stackStart] = await coldStarts(
+    browser,
+    [appServer, blankServer, stackServer].map((s) => `http://127.0.0.1:${s.address().port}/`),
+  );
   const tapToPage = await tapToLazyPage(
     browser,
     `http://127.0.0.1:${appServer.address().port}/`,
