@@ -1,6 +1,7 @@
 import { ServiceKeys } from '../../build_config';
 import { tr } from '../../lang/trans_message';
 import { alipayClient, AlipayEnv } from '../sdk/alipay';
+import { appStateSource } from '../sdk/app_state_source';
 import type { Subscription } from '../sdk/stream';
 import { wechatClient, WeChatErrCode, type WeChatPayRequest } from '../sdk/wechat';
 
@@ -66,32 +67,75 @@ function parseTimestamp(text: string): number {
   return value;
 }
 
-/** The one WeChat payment waiting for its answer. */
-let waiting: Subscription | undefined;
+/**
+ * How long a WeChat payment still waits for WeChat's answer once the app is back in the
+ * foreground. A driver can come back without an answer (the app switcher, WeChat killed); the
+ * wait then ends with true, and the caller's result check asks the back end, whose answer counts.
+ */
+export const WECHAT_ANSWER_AFTER_RETURN_MS = 3000;
 
-function stopWaiting(): void {
-  const sub = waiting;
-  waiting = undefined;
-  void sub?.cancel();
+/** A WeChat payment waiting for its answer; `end` stops the wait without an answer. */
+interface WeChatWait {
+  end(): void;
 }
 
-/** Listens for this payment's answer; a newer payment's listener ends this one silently. */
+/** The one WeChat payment waiting for its answer. */
+let waiting: WeChatWait | undefined;
+
+function stopWaiting(): void {
+  const wait = waiting;
+  waiting = undefined;
+  wait?.end();
+}
+
+/**
+ * Listens for this payment's answer; a newer payment's listener ends this one silently. While it
+ * waits, each return of the app to the foreground starts the grace time of
+ * `WECHAT_ANSWER_AFTER_RETURN_MS` (leaving the foreground again stops it); when it runs out before
+ * an answer, the wait ends with true.
+ */
 function awaitWeChatAnswer(callback: PayCallback): void {
   stopWaiting();
-  const sub: Subscription = wechatClient().responses.listen(
+  let sub: Subscription | undefined;
+  let stopWatching: (() => void) | undefined;
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const stopGrace = () => {
+    if (grace !== undefined) clearTimeout(grace);
+    grace = undefined;
+  };
+  const wait: WeChatWait = {
+    end: () => {
+      stopGrace();
+      stopWatching?.();
+      stopWatching = undefined;
+      void sub?.cancel();
+    },
+  };
+  const finish = (success: boolean) => {
+    if (waiting !== wait) return;
+    waiting = undefined;
+    wait.end();
+    callback(success);
+  };
+  waiting = wait;
+  sub = wechatClient().responses.listen(
     (response) => {
-      if (response.kind !== 'pay') return;
-      if (waiting === sub) waiting = undefined;
-      void sub.cancel();
-      callback(response.errCode === WeChatErrCode.success);
+      if (response.kind === 'pay') finish(response.errCode === WeChatErrCode.success);
     },
-    () => {
-      if (waiting === sub) waiting = undefined;
-      void sub.cancel();
-      callback(false);
-    },
+    () => finish(false),
   );
-  waiting = sub;
+  stopWatching = appStateSource().listen((state) => {
+    if (state !== 'active') {
+      stopGrace();
+      return;
+    }
+    if (grace === undefined) {
+      grace = setTimeout(() => {
+        grace = undefined;
+        finish(true);
+      }, WECHAT_ANSWER_AFTER_RETURN_MS);
+    }
+  });
 }
 
 /**
@@ -101,8 +145,11 @@ function awaitWeChatAnswer(callback: PayCallback): void {
  */
 export const PayUtils = {
   /**
-   * Pays `orderText` with `type`; `callback` is called once with the SDK's verdict. An order that
-   * cannot be read, or an SDK call that fails, reports false.
+   * Pays `orderText` with `type`; `callback` is called at most once with the SDK's verdict: true
+   * when the SDK reports the payment done, or when WeChat has not answered a few seconds after the
+   * app came back to the foreground (the caller's result check with the back end decides then);
+   * false when it reports a failure or a cancel. An order that cannot be read, or an SDK call that
+   * fails, reports false.
    */
   async payNative(type: PayType, orderText: string, callback: PayCallback): Promise<void> {
     let called = false;

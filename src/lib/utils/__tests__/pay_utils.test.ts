@@ -1,5 +1,6 @@
 import { ServiceKeys } from '../../../build_config';
 import { setAlipayClientForTests, type AlipayPort, type AlipayResult } from '../../sdk/alipay';
+import { setAppStateSourceForTests, type AppStateSource } from '../../sdk/app_state_source';
 import { BroadcastStream } from '../../sdk/stream';
 import {
   setWeChatClientForTests,
@@ -7,7 +8,7 @@ import {
   type WeChatPort,
   type WeChatResponse,
 } from '../../sdk/wechat';
-import { PayType, PayTypeExt, PayUtils } from '../pay_utils';
+import { PayType, PayTypeExt, PayUtils, WECHAT_ANSWER_AFTER_RETURN_MS } from '../pay_utils';
 
 class FakeWeChat implements WeChatPort {
   readonly responses = new BroadcastStream<WeChatResponse>();
@@ -29,6 +30,26 @@ class FakeWeChat implements WeChatPort {
   }
 }
 
+/** The app's foreground state, moved by the test. */
+class FakeAppState implements AppStateSource {
+  private listeners: ((state: string) => void)[] = [];
+
+  get listening(): number {
+    return this.listeners.length;
+  }
+
+  listen(onChange: (state: string) => void): () => void {
+    this.listeners.push(onChange);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== onChange);
+    };
+  }
+
+  move(state: 'active' | 'inactive' | 'background'): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
 const ORDER = {
   appid: 'wx1234567890abcdef',
   partnerid: '1900000109',
@@ -44,15 +65,19 @@ const orderText = (patch: Record<string, unknown> = {}) => JSON.stringify({ ...O
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let wx: FakeWeChat;
+let appState: FakeAppState;
 
 beforeEach(() => {
   wx = new FakeWeChat();
   setWeChatClientForTests(wx);
+  appState = new FakeAppState();
+  setAppStateSourceForTests(appState);
 });
 
 afterEach(() => {
   setWeChatClientForTests(undefined);
   setAlipayClientForTests(undefined);
+  setAppStateSourceForTests(undefined);
 });
 
 describe('WeChat Pay', () => {
@@ -172,6 +197,96 @@ describe('WeChat Pay', () => {
     await flush();
     expect(older).not.toHaveBeenCalled();
     expect(newer.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('a WeChat payment that WeChat does not answer', () => {
+  const GRACE = WECHAT_ANSWER_AFTER_RETURN_MS;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pay = async () => {
+    const callback = jest.fn();
+    await PayUtils.payNative(PayType.wechat, orderText(), callback);
+    return callback;
+  };
+  const answer = async (errCode: number) => {
+    wx.responses.add({ kind: 'pay', errCode });
+    await jest.advanceTimersByTimeAsync(0);
+  };
+
+  it('ends the wait with true a few seconds after the app came back; a late answer is not taken', async () => {
+    const callback = await pay();
+    appState.move('background');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(callback).not.toHaveBeenCalled();
+
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE - 1);
+    expect(callback).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(callback.mock.calls).toEqual([[true]]);
+
+    await answer(-2);
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE * 2);
+    expect(callback.mock.calls).toEqual([[true]]);
+    expect(appState.listening).toBe(0);
+    expect(wx.responses.hasListener).toBe(false);
+  });
+
+  it.each([
+    ['a cancel', -2, false],
+    ['a success', 0, true],
+  ])('%s that comes within the grace time is the answer, once', async (_what, code, expected) => {
+    const callback = await pay();
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE - 100);
+    await answer(code);
+    await jest.advanceTimersByTimeAsync(GRACE * 2);
+    expect(callback.mock.calls).toEqual([[expected]]);
+    expect(appState.listening).toBe(0);
+  });
+
+  it('leaving the foreground again stops the grace time; the next return starts it anew', async () => {
+    const callback = await pay();
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE - 500);
+    appState.move('inactive');
+    appState.move('background');
+    await jest.advanceTimersByTimeAsync(GRACE * 3);
+    expect(callback).not.toHaveBeenCalled();
+
+    appState.move('active');
+    // a second "active" while the grace time runs does not restart it
+    await jest.advanceTimersByTimeAsync(GRACE - 500);
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(callback.mock.calls).toEqual([[true]]);
+  });
+
+  it('a newer payment ends the older wait: the return ends only the newer one', async () => {
+    const older = await pay();
+    const newer = await pay();
+    expect(appState.listening).toBe(1);
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE);
+    expect(older).not.toHaveBeenCalled();
+    expect(newer.mock.calls).toEqual([[true]]);
+  });
+
+  it('Alipay and a refused WeChat request do not watch the app state', async () => {
+    setAlipayClientForTests({ pay: async () => ({ resultStatus: '6001' }) });
+    const alipay = jest.fn();
+    await PayUtils.payNative(PayType.alipay, 'order', alipay);
+    wx.payAnswer = false;
+    const refused = await pay();
+    expect(appState.listening).toBe(0);
+    appState.move('active');
+    await jest.advanceTimersByTimeAsync(GRACE);
+    expect(alipay.mock.calls).toEqual([[false]]);
+    expect(refused.mock.calls).toEqual([[false]]);
   });
 });
 
