@@ -10,6 +10,7 @@ import { AppButton } from '../../lib/widget/app_button';
 import { CardPaidPicture } from '../../lib/widget/card_pictures';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
+import { PayCheckFailedView } from '../../lib/widget/pay_check_failed_view';
 import { usePageController } from '../base/base_view';
 import { ever, obs } from '../base/rx';
 import { PayTypesView } from '../component/pay_types_view';
@@ -20,7 +21,7 @@ const PAY_TYPES = [PayType.wechat, PayType.alipay];
 /**
  * The card pay page "/parking_card_pay", opened with a card order's number: the amount, the
  * channel, and the payment. Closes with true when the order was paid, false when the check after
- * the payment found it unpaid.
+ * the payment found it unpaid; stays, to read the order again, when the check could not read it.
  */
 export const ParkingCardPayUI = observer(function ParkingCardPayUI() {
   const c = usePageController(ParkingCardPayController);
@@ -83,6 +84,7 @@ export const ParkingCardPayUI = observer(function ParkingCardPayUI() {
           />
         </View>
       </ScrollView>
+      <PayCheckFailedView check={c.payCheck} />
       <View style={styles.bottomBar}>
         <AppButton
           testID="card-pay-confirm"

@@ -9,6 +9,7 @@ import { PayType } from '../../lib/utils/pay_utils';
 import { AppButton } from '../../lib/widget/app_button';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { ArrowRightIcon } from '../../lib/widget/icons';
+import { PayCheckFailedView } from '../../lib/widget/pay_check_failed_view';
 import { RETRY_TEXT } from '../../lib/widget/load_failed_view';
 import { Spinner } from '../../lib/widget/spinner';
 import { MyCouponInfoModel } from '../../model/coupon_model';
@@ -64,7 +65,7 @@ const AmountView = observer(function AmountView({
 /**
  * "/settlement_pay": settles one parking order (the argument is its id, or a make-up order's):
  * the amount due with the chosen coupon, the pay type, the payment. Closes with true once paid,
- * with false when the result check ends without a paid answer.
+ * with false when the result check found it unpaid; stays, to check again, when it could not tell.
  */
 export const TempParkingPayUI = observer(function TempParkingPayUI() {
   const c = usePageController(TempParkingPayController);
@@ -107,7 +108,7 @@ export const TempParkingPayUI = observer(function TempParkingPayUI() {
 
   const selected = view.selectedCoupon.value;
   const clId = selected?.clId ?? null;
-  const canPay = c.amountReadyFor(clId) && !c.paying.value;
+  const canPay = c.canPayWith(clId);
 
   return (
     <View style={styles.page} testID="page-settlement-pay">
@@ -140,6 +141,7 @@ export const TempParkingPayUI = observer(function TempParkingPayUI() {
           }}
         />
       </View>
+      <PayCheckFailedView check={c.payCheck} />
       <View style={styles.bottomBar}>
         <AppButton
           testID="settlement-confirm-pay"

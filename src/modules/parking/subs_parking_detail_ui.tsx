@@ -12,6 +12,7 @@ import { PayType } from '../../lib/utils/pay_utils';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { MenuRow } from '../../lib/widget/menu_row';
+import { PayCheckFailedView } from '../../lib/widget/pay_check_failed_view';
 import { Spinner } from '../../lib/widget/spinner';
 import type { CarPlateModel } from '../../model/car_plate_model';
 import { AppNav } from '../../routes/app_navigator';
@@ -93,6 +94,7 @@ function SubsParkingDetailPage() {
           {tr('tip_sub_desc')}
         </Text>
       </ScrollView>
+      <PayCheckFailedView check={c.payCheck} />
       <BottomBar controller={c} endTime={endTime} onPay={_parkingPay} />
     </View>
   );
@@ -233,7 +235,9 @@ const BottomBar = observer(function BottomBar({
   const bottom = useSafeAreaInsets().bottom;
   const lot = controller.parkingInfo.value;
   const fee = feeEstimateText(lot?.feeAmount, endTime.value);
-  const busy = controller.paying.value;
+  const busy = controller.paying.value || controller.payCheck.running.value;
+  // While a paid reservation's state is unknown, the page checks it again instead of paying anew.
+  const held = !busy && !controller.canPay;
   return (
     <View style={[styles.bottomBar, { paddingBottom: 10 + bottom }]}>
       <Text style={styles.feeLabel}>
@@ -247,10 +251,16 @@ const BottomBar = observer(function BottomBar({
       <Pressable
         testID="reservation-pay"
         accessibilityRole="button"
-        accessibilityState={{ busy }}
+        accessibilityState={{ busy, disabled: held }}
         aria-busy={busy}
+        aria-disabled={held}
+        disabled={held}
         onPress={onPay}
-        style={({ pressed }) => [styles.payButton, (pressed || busy) && styles.pressed]}
+        style={({ pressed }) => [
+          styles.payButton,
+          held && AppButtonStyles.filledDisabled,
+          (pressed || busy) && styles.pressed,
+        ]}
       >
         <Text style={AppButtonStyles.filledLabel}>{tr('sub_and_pay')}</Text>
       </Pressable>

@@ -197,7 +197,6 @@ describe('the payment result check', () => {
     ['paid at the third query', [unpaid, unpaid, paid], 3, '购买成功', true],
     ['unpaid three times', [unpaid, unpaid, unpaid], 3, '支付未完成', false],
     ['a failed query, then paid', [down, paid], 2, '购买成功', true],
-    ['three failed queries', [down, down, down], 3, '网络连接失败', false],
   ] as const)('%s', async (_case, answers, queries, message, outcome) => {
     const { result } = await openPay();
     thenReads(...answers);
@@ -215,6 +214,51 @@ describe('the payment result check', () => {
     // nothing more is asked once the check has ended
     await advance(5000);
     expect(reads).toHaveBeenCalledTimes(1 + queries);
+  });
+
+  it('three failed queries: the page stays, takes no second payment, and reads the order again', async () => {
+    const { result } = await openPay();
+    thenReads(down, down, failed(500, '查询订单失败'), paid);
+    await press();
+    await advance(4100);
+    expect(reads).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('查询订单失败');
+    act(() => void AppNav.handleBack());
+    await flush();
+    expect(stackNames()).toEqual([Routes.main, Routes.parkingCardPay]);
+    expect(screen.getByTestId('pay-check-failed-text')).toHaveTextContent('查询订单失败');
+    expect(isDisabled()).toBe(true);
+    await act(() => Get.find(ParkingCardPayController)!.payNative(ORDER, PayType.wechat));
+    expect(payOrders).toHaveBeenCalledTimes(1);
+
+    // the order read again is paid: shown as such, then the page goes on as paid
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-check-again'));
+    });
+    expect(reads).toHaveBeenCalledTimes(5);
+    expect(screen.getByTestId('card-pay-paid')).toHaveTextContent('已完成支付');
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('购买成功');
+    expect(screen.queryByTestId('pay-check-failed')).toBeNull();
+    await advance(2600);
+    await expect(result).resolves.toBe(true);
+    expect(payOrders).toHaveBeenCalledTimes(1);
+    expect(sdk).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second read that finds it unpaid ends as an unpaid check: false', async () => {
+    const { result } = await openPay();
+    thenReads(down, down, down, unpaid);
+    await press();
+    await advance(4100);
+    act(() => void AppNav.handleBack());
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-check-again'));
+    });
+    await advance(4100);
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('支付未完成');
+    act(() => void AppNav.handleBack());
+    await expect(result).resolves.toBe(false);
   });
 
   it('a check that ends after the driver left the page shows nothing and closes nothing', async () => {

@@ -1,6 +1,6 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
-import { checkPayResult } from '../../../lib/utils/pay_result_check';
+import { PagePayCheck } from '../../../lib/utils/page_pay_check';
 import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import type {
@@ -25,7 +25,8 @@ export function readOrderSnArg(argument: unknown): string {
  * The card pay page's controller: reads the order for its amount, asks the back end for the pay
  * order of the chosen channel, hands it to the payment SDK and, once the SDK reports the payment
  * done, checks with the back end whether the order is paid. The page closes with true when it is,
- * with false when the check ends unpaid or with a failed last query.
+ * with false when the check found it unpaid; when the check could not read the order, the page
+ * stays and offers to read it again.
  */
 export class ParkingCardPayController extends BaseController {
   orderSn = '';
@@ -35,6 +36,18 @@ export class ParkingCardPayController extends BaseController {
   readonly loadError = obs('');
   /** True from the press of the pay button until that payment has ended. */
   readonly paying = obs(false);
+  /**
+   * The payment result check, which reads the order as the page does: a paid order shows as paid
+   * under the success dialog, then the page closes with the outcome.
+   */
+  readonly payCheck = new PagePayCheck<PayNativeResultModel>(() => ownPageOpen(this), {
+    paidText: tr('msg_buy_successful'),
+    showPaid: (order) => {
+      this.payResult.value = order;
+    },
+    onPaid: () => closeOwnPageWith(this, true),
+    onUnpaid: () => closeOwnPageWith(this, false),
+  });
 
   private readonly _reads = new LatestOnly();
 
@@ -58,9 +71,17 @@ export class ParkingCardPayController extends BaseController {
     return this.payResult.value?.type === CARD_ORDER_PAID;
   }
 
-  /** Whether the pay button can start a payment: the order is known, unpaid, and none is running. */
+  /**
+   * Whether the pay button can start a payment: the order is known and unpaid, none is running, and
+   * none waits for its state to be read.
+   */
   get canPay(): boolean {
-    return this.payResult.value !== undefined && !this.isPaid && !this.paying.value;
+    return (
+      this.payResult.value !== undefined &&
+      !this.isPaid &&
+      !this.paying.value &&
+      !this.payCheck.holdsPayment
+    );
   }
 
   /**
@@ -104,11 +125,11 @@ export class ParkingCardPayController extends BaseController {
       const info = await Alert.withLoading(() =>
         this.getPayTypeInfo(orderSn, PayTypeExt.code(payType)),
       );
-      if (!info || this.isClosed) return;
+      if (!info || !ownPageOpen(this)) return;
       const done = await new Promise<boolean>((resolve) => {
         void PayUtils.payNative(payType, info.body, resolve);
       });
-      if (this.isClosed) return;
+      if (!ownPageOpen(this)) return;
       if (!done) {
         void Alert.showToastDialog(false, tr('msg_pay_failed'));
         return;
@@ -121,27 +142,13 @@ export class ParkingCardPayController extends BaseController {
 
   /**
    * The payment result check under a loading dialog: at once, then 2 s after each unpaid or failed
-   * answer, three queries at most; then the result dialog and the page closes with the outcome.
+   * answer, three queries at most; then the result dialog, and the page closes with the outcome.
    * When the driver has left the page meanwhile, the check ends quietly.
    */
-  private async _checkPayRes(orderSn: string): Promise<void> {
-    const loading = Alert.showLoadingDialog();
-    const outcome = await checkPayResult({
+  private _checkPayRes(orderSn: string): Promise<void> {
+    return this.payCheck.start({
       query: () => this.apiRepository.getCardPayResult(orderSn),
       isPaid: (order: PayNativeResultModel) => order.type === CARD_ORDER_PAID,
     });
-    loading.close();
-    if (!ownPageOpen(this)) return;
-    if (outcome.kind === 'paid') {
-      this.payResult.value = outcome.data;
-      await Alert.showToastDialog(true, tr('msg_buy_successful'));
-      closeOwnPageWith(this, true);
-    } else {
-      await Alert.showToastDialog(
-        false,
-        outcome.kind === 'unpaid' ? tr('msg_pay_not_complete') : outcome.msg,
-      );
-      closeOwnPageWith(this, false);
-    }
   }
 }

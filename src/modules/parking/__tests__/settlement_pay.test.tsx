@@ -206,12 +206,22 @@ describe('paying', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('a pay order without an amount is not "nothing to pay": it goes to the SDK', async () => {
-    pay.mockResolvedValue(ok(payInfo(undefined)));
-    await open();
+  it.each([
+    ['without an amount', undefined],
+    ['of 0.004 (0.00 when rounded to cents)', 0.004],
+  ])('a pay order %s is not "nothing to pay": it goes to the SDK', async (_n, yuan) => {
+    pay.mockResolvedValue(ok(payInfo(yuan)));
+    query.mockResolvedValue(ok(orderState(1)));
+    const { result } = await open();
     press('settlement-confirm-pay');
     await flush();
     expect(sdk).toHaveBeenCalledTimes(1);
+    expect(sdk.mock.calls[0][1]).toBe('order-P41');
+    expect(screen.queryByText('支付成功')).toBeNull();
+    // the back end's answer decides: still unpaid, so not paid
+    await advance(4000);
+    act(() => void AppNav.userCloseTopOverlay());
+    await expect(result).resolves.toBe(false);
   });
 
   it.each([
@@ -245,7 +255,6 @@ describe('the payment result check', () => {
     ['paid at once', true, '支付成功', [ok(orderState(2))]],
     ['unpaid three times', false, '支付未完成', [unpaid(), unpaid(), unpaid()]],
     ['two failures, then paid', true, '支付成功', [broken(), broken(), ok(orderState(3))]],
-    ['three failures', false, '网络连接失败，请检查网络后重试', [broken(), broken(), broken()]],
   ])('%s: closes with %p after "%s"', async (_n, paid, text, answers) => {
     for (const a of answers) query.mockResolvedValueOnce(a);
     const { result } = await open();
@@ -259,6 +268,77 @@ describe('the payment result check', () => {
     else act(() => void AppNav.userCloseTopOverlay());
     await flush();
     await expect(result).resolves.toBe(paid);
+    expect(stackNames()).toEqual([Routes.main]);
+  });
+
+  /** Pays, and lets the check's three queries fail: the failure dialog shows. */
+  async function payWhileQueriesFail() {
+    query.mockResolvedValueOnce(broken()).mockResolvedValueOnce(broken());
+    query.mockResolvedValueOnce(failed(500, '支付结果查询失败'));
+    const opened = await open();
+    press('settlement-confirm-pay');
+    await flush();
+    await advance(2000);
+    await advance(2000);
+    expect(query).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('支付结果查询失败');
+    act(() => void AppNav.userCloseTopOverlay());
+    await flush();
+    return opened;
+  }
+
+  it('three failed queries: the page stays, says so, takes no second payment, and checks again', async () => {
+    const { result } = await payWhileQueriesFail();
+    expect(stackNames()).toEqual([Routes.main, Routes.settlementPay]);
+    expect(screen.getByTestId('pay-check-failed-text')).toHaveTextContent('支付结果查询失败');
+    expect(payEnabled()).toBe(false);
+    await act(() => Get.find(TempParkingPayController)!.payNative(ORDER_ID, PayType.wechat, null));
+    expect(pay).toHaveBeenCalledTimes(1);
+
+    // the second check finds the order paid: it goes on as a paid one
+    query.mockResolvedValueOnce(ok(orderState(2)));
+    press('pay-check-again');
+    press('pay-check-again');
+    await flush();
+    expect(query).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('支付成功')).toBeTruthy();
+    await advance(2500);
+    await expect(result).resolves.toBe(true);
+    expect(stackNames()).toEqual([Routes.main]);
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(sdk).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'not paid: closes with false, as after any unpaid check',
+      [unpaid(), unpaid(), unpaid()],
+      false,
+    ],
+    ['failed again: stays, to check once more', [broken(), broken(), broken()], undefined],
+  ])('a second check that finds it %s', async (_n, answers, closedWith) => {
+    const { result } = await payWhileQueriesFail();
+    for (const a of answers) query.mockResolvedValueOnce(a);
+    press('pay-check-again');
+    await flush();
+    await advance(2000);
+    await advance(2000);
+    expect(query).toHaveBeenCalledTimes(6);
+    act(() => void AppNav.userCloseTopOverlay());
+    await flush();
+    if (closedWith === undefined) {
+      expect(stackNames()).toEqual([Routes.main, Routes.settlementPay]);
+      expect(screen.getByTestId('pay-check-failed-text')).toHaveTextContent(/网络连接失败/);
+    } else {
+      await expect(result).resolves.toBe(closedWith);
+      expect(stackNames()).toEqual([Routes.main]);
+    }
+  });
+
+  it('back still leaves a page whose payment state is unknown, without a result', async () => {
+    const { result } = await payWhileQueriesFail();
+    act(() => void AppNav.handleBack());
+    await expect(result).resolves.toBeUndefined();
     expect(stackNames()).toEqual([Routes.main]);
   });
 

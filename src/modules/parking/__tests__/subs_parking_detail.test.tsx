@@ -263,7 +263,6 @@ describe('the reservation page', () => {
       true,
       [Routes.main, Routes.subParkingOrderDetail],
     ],
-    ['failed three times: the page closes', [-1, -1, -1], 3, false, [Routes.main]],
     ['unpaid, then paid', [0, 1], 2, true, [Routes.main, Routes.subParkingOrderDetail]],
   ])('the result check, %s', async (_n, answers, queries, paid, stack) => {
     const c = await openDetail();
@@ -289,6 +288,97 @@ describe('the reservation page', () => {
     else act(() => AppNav.handleBack()); // the failure dialog stays until closed
     await flush();
     expect(stackNames()).toEqual(stack);
+  });
+
+  /** Pays; the check's three queries fail and its "not complete" dialog is closed. */
+  async function payWhileQueriesFail() {
+    const c = await openDetail();
+    api.subParkingOrderDetail.mockResolvedValue(failed(500, '支付结果查询失败'));
+    act(() => {
+      void c.parkingPay(chosen(60));
+    });
+    await flush();
+    await advance(2000);
+    await advance(2000);
+    expect(api.subParkingOrderDetail).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('支付未完成');
+    act(() => void AppNav.handleBack());
+    await flush();
+    return c;
+  }
+
+  const payButtonDisabled = () =>
+    screen.getByTestId('reservation-pay').props.accessibilityState?.disabled === true;
+
+  it('three failed queries: the page stays, says so, takes no second payment, and checks again', async () => {
+    const c = await payWhileQueriesFail();
+    expect(stackNames()).toEqual([Routes.main, Routes.subsParkingDetail]);
+    expect(screen.getByTestId('pay-check-failed-text')).toHaveTextContent('支付结果查询失败');
+    expect(payButtonDisabled()).toBe(true);
+    await act(() => c.parkingPay(chosen(60)));
+    expect(api.getAgreementState).toHaveBeenCalledTimes(1);
+    expect(api.paySubsParking).toHaveBeenCalledTimes(1);
+
+    // the second check finds it paid: the order detail right above the main page
+    api.subParkingOrderDetail.mockResolvedValue(ok(reservation(1)));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-check-again'));
+    });
+    expect(api.subParkingOrderDetail).toHaveBeenCalledTimes(4);
+    expect(api.subParkingOrderDetail).toHaveBeenLastCalledWith('R20261226001');
+    expect(screen.getByText('预约成功')).toBeTruthy();
+    await advance(2500);
+    expect(stackNames()).toEqual([Routes.main, Routes.subParkingOrderDetail]);
+    expect(api.paySubsParking).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second check that finds it unpaid: "支付未完成", the page stays and may pay again', async () => {
+    const c = await payWhileQueriesFail();
+    api.subParkingOrderDetail.mockResolvedValue(ok(reservation(0)));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-check-again'));
+    });
+    await advance(2000);
+    await advance(2000);
+    expect(screen.getByTestId('toast-dialog')).toHaveTextContent('支付未完成');
+    act(() => void AppNav.handleBack());
+    await flush();
+    expect(screen.queryByTestId('pay-check-failed')).toBeNull();
+    expect(payButtonDisabled()).toBe(false);
+    act(() => {
+      void c.parkingPay(chosen(60));
+    });
+    await flush();
+    expect(api.paySubsParking).toHaveBeenCalledTimes(2);
+  });
+
+  it('back still leaves a page whose payment state is unknown', async () => {
+    await payWhileQueriesFail();
+    act(() => void AppNav.handleBack());
+    await flush();
+    expect(stackNames()).toEqual([Routes.main]);
+  });
+
+  it('a page left before the SDK answered shows nothing over the next page and asks nothing', async () => {
+    const c = await openDetail();
+    let answer: (paid: boolean) => void = () => undefined;
+    api.payNative.mockImplementationOnce(async (_t, _b, cb) => {
+      answer = cb;
+    });
+    act(() => {
+      void c.parkingPay(chosen(60));
+    });
+    await flush();
+    act(() => {
+      AppNav.pop();
+    });
+    act(() => answer(true));
+    await flush();
+    expect(AppNav.hasOverlay()).toBe(false);
+    await advance(4100);
+    expect(AppNav.hasOverlay()).toBe(false);
+    expect(api.subParkingOrderDetail).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual([Routes.main]);
   });
 
   it('the check that ends after the page was left closes nothing else', async () => {

@@ -1,15 +1,16 @@
 import { tr } from '../../../lang/trans_message';
-import { Alert, type DialogHandle } from '../../../lib/dialog/alert';
-import { GetExt } from '../../../lib/ext/get_ext';
+import { Alert } from '../../../lib/dialog/alert';
 import { Clock, DateUtil } from '../../../lib/utils/date_util';
-import { checkPayResult } from '../../../lib/utils/pay_result_check';
+import { PagePayCheck } from '../../../lib/utils/page_pay_check';
 import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
+import type { SubParkingOrderModel } from '../../../model/parking_order_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../base/base_controller';
 import { Get } from '../../base/injector';
+import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
 import { ever, obs } from '../../base/rx';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
@@ -26,7 +27,8 @@ export interface ReservationChoice {
 
 /**
  * The reservation page's lot, plate and payment. One payment runs at a time: from the agreement
- * check to the end of its result check, further taps on the pay button are ignored.
+ * check to the end of its result check, further taps on the pay button are ignored, and while the
+ * state of a paid reservation could not be read the page offers to check again instead.
  */
 export class SubsParkingController extends BaseController {
   readonly parkingInfo = obs<ParkingLotInfoModel | undefined>(undefined);
@@ -37,6 +39,28 @@ export class SubsParkingController extends BaseController {
   readonly carPlate = obs<string | undefined>(undefined);
   /** A payment (or its agreement check, pay request, SDK step or result check) is running. */
   readonly paying = obs(false);
+  /**
+   * The payment result check: paid opens the reservation's order detail above the main page; not
+   * paid leaves the page as it is, to pay again.
+   */
+  readonly payCheck = new PagePayCheck<SubParkingOrderModel>(() => ownPageOpen(this), {
+    paidText: tr('msg_appointment_successful'),
+    onPaid: (r) =>
+      void AppNav.pushKeepMain(
+        Routes.subParkingOrderDetail,
+        r.orderSn !== '' ? r.orderSn : this.checkedOrderSn,
+      ),
+    onUnpaid: () => undefined,
+    failedText: () => tr('msg_pay_not_complete'),
+  });
+
+  /** The order number of the reservation being checked. */
+  private checkedOrderSn = '';
+
+  /** Whether the pay button takes a tap: no payment runs and none waits for its state. */
+  get canPay(): boolean {
+    return !this.paying.value && !this.payCheck.holdsPayment;
+  }
 
   override onInit(): void {
     super.onInit();
@@ -53,7 +77,7 @@ export class SubsParkingController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (this.parkingId === 0 && this.isOnTop()) GetExt.backPage();
+    if (this.parkingId === 0) closeOwnPageWith(this);
   }
 
   setCarPlate(plate: string): void {
@@ -88,7 +112,7 @@ export class SubsParkingController extends BaseController {
 
   /** The page's pay button: the checks in order, the agreement, then the payment. */
   async parkingPay(choice: ReservationChoice): Promise<void> {
-    if (this.paying.peek()) return;
+    if (this.paying.peek() || this.payCheck.holdsPayment) return;
     const lot = this.parkingInfo.peek();
     const plate = this.carPlate.peek();
     const { endTime, payType } = choice;
@@ -132,6 +156,7 @@ export class SubsParkingController extends BaseController {
       DateUtil.format(end, RESERVATION_SEND_PATTERN),
     );
     loading.close();
+    if (!ownPageOpen(this)) return;
     if (res.code !== 200) {
       void Alert.showToastDialog(false, res.msg);
       return;
@@ -145,38 +170,21 @@ export class SubsParkingController extends BaseController {
     const paid = await new Promise<boolean>((resolve) => {
       void PayUtils.payNative(payType, order.body, resolve);
     });
+    // The page was left meanwhile: its dialogs and checks are no longer wanted.
+    if (!ownPageOpen(this)) return;
     if (!paid) {
-      if (this.isPageOpen()) void Alert.showToastDialog(false, tr('msg_pay_failed'));
+      void Alert.showToastDialog(false, tr('msg_pay_failed'));
       return;
     }
-    await this.checkPayRes(order, Alert.showLoadingDialog());
+    await this.checkPayRes(order);
   }
 
   /** Asks for the reservation's state (at most three queries, 2 s apart) and acts on the end. */
-  async checkPayRes(order: PayNativeInfoModel, loading: DialogHandle<void>): Promise<void> {
-    const outcome = await checkPayResult({
+  checkPayRes(order: PayNativeInfoModel): Promise<void> {
+    this.checkedOrderSn = order.orderSn;
+    return this.payCheck.start({
       query: () => this.apiRepository.subParkingOrderDetail(order.orderSn),
       isPaid: (r) => r.status !== 0,
     });
-    loading.close();
-    // The page was left meanwhile: its dialogs and navigation are no longer wanted.
-    if (!this.isPageOpen()) return;
-    if (outcome.kind === 'paid') {
-      await Alert.showToastDialog(true, tr('msg_appointment_successful'));
-      if (!this.isPageOpen()) return;
-      const orderSn = outcome.data.orderSn !== '' ? outcome.data.orderSn : order.orderSn;
-      void AppNav.pushKeepMain(Routes.subParkingOrderDetail, orderSn);
-      return;
-    }
-    await Alert.showToastDialog(false, tr('msg_pay_not_complete'));
-    if (outcome.kind === 'failed' && this.isOnTop()) GetExt.backPage();
-  }
-
-  private isPageOpen(): boolean {
-    return this.pageKey === undefined || AppNav.isOnStack(this.pageKey);
-  }
-
-  private isOnTop(): boolean {
-    return this.pageKey === undefined || AppNav.top?.key === this.pageKey;
   }
 }

@@ -1,12 +1,11 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
-import { GetExt } from '../../../lib/ext/get_ext';
-import { toCents } from '../../../lib/utils/money';
-import { checkPayResult } from '../../../lib/utils/pay_result_check';
-import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import { LatestOnly } from '../../../lib/utils/latest_only';
+import { PagePayCheck } from '../../../lib/utils/page_pay_check';
+import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import type { ParkingOrderModel } from '../../../model/parking_order_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
+import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
 import { obs } from '../../base/rx';
 import { SelectCouponController } from './select_coupon_controller';
 
@@ -15,14 +14,19 @@ export function isParkingOrderPaid(order: ParkingOrderModel): boolean {
   return order.payStatus === 2 || order.payStatus === 3;
 }
 
-/** The pay order leaves nothing to pay: its amount is known and is 0 in cents. */
+/**
+ * The pay order leaves nothing to pay: its amount is known and is exactly 0. Any other amount, even
+ * one that rounds to 0.00, goes to the payment SDK with its pay order.
+ */
 export function isNothingToPay(info: PayNativeInfoModel): boolean {
-  return info.amountKnown && toCents(info.amount) === 0;
+  return info.amountKnown && info.amount === 0;
 }
 
 /**
  * The settlement of one parking order: the amount due with the chosen coupon, the pay request, the
- * payment SDK and the payment result check. The page closes with true only when the order is paid.
+ * payment SDK and the payment result check. The page closes with true when the order is paid and
+ * with false when the check found it unpaid; while its state could not be read the page stays and
+ * offers to check again.
  */
 export class TempParkingPayController extends SelectCouponController {
   /** The amount due with the coupon `payInfoClId`, from the amount request. */
@@ -33,6 +37,12 @@ export class TempParkingPayController extends SelectCouponController {
   readonly amountLoading = obs(false);
   /** A payment runs: from the pay request to the end of its result check. */
   readonly paying = obs(false);
+  /** The payment result check; its end closes the page with whether the order is paid. */
+  readonly payCheck = new PagePayCheck<ParkingOrderModel>(() => ownPageOpen(this), {
+    paidText: tr('msg_pay_complete'),
+    onPaid: () => this.closeWith(true),
+    onUnpaid: () => this.closeWith(false),
+  });
 
   private readonly amountRequests = new LatestOnly();
 
@@ -43,6 +53,11 @@ export class TempParkingPayController extends SelectCouponController {
   amountReadyFor(clId: number | null): boolean {
     const info = this.payInfo.value;
     return info !== undefined && info.amountKnown && this.payInfoClId.value === clId;
+  }
+
+  /** The pay button takes a tap: the amount for `clId` is known, and no payment runs or waits. */
+  canPayWith(clId: number | null): boolean {
+    return this.amountReadyFor(clId) && !this.paying.value && !this.payCheck.holdsPayment;
   }
 
   /**
@@ -69,13 +84,13 @@ export class TempParkingPayController extends SelectCouponController {
    * success the back end is asked whether the order is paid.
    */
   async payNative(orderId: number, payType: PayType, clId: number | null): Promise<void> {
-    if (this.paying.peek()) return;
+    if (this.paying.peek() || this.payCheck.holdsPayment) return;
     this.paying.value = true;
     try {
       const res = await Alert.withLoading(() =>
         this.apiRepository.temParkingPay(orderId, PayTypeExt.code(payType), clId),
       );
-      if (this.isClosed) return;
+      if (!ownPageOpen(this)) return;
       if (res.code !== 200 || !res.data) {
         void Alert.showToastDialog(false, res.code === 200 ? tr('default_net_error') : res.msg);
         return;
@@ -89,7 +104,7 @@ export class TempParkingPayController extends SelectCouponController {
       const sdkPaid = await new Promise<boolean>((resolve) => {
         void PayUtils.payNative(payType, info.body, resolve);
       });
-      if (this.isClosed) return;
+      if (!ownPageOpen(this)) return;
       if (!sdkPaid) {
         void Alert.showToastDialog(false, tr('msg_pay_failed'));
         return;
@@ -100,31 +115,17 @@ export class TempParkingPayController extends SelectCouponController {
     }
   }
 
-  /** Asks the back end whether the pay order is paid and closes this page with the outcome. */
-  private async _checkPayRes(info: PayNativeInfoModel): Promise<void> {
-    const loading = Alert.showLoadingDialog();
-    const outcome = await checkPayResult({
+  /** Asks the back end whether the pay order is paid; the end closes this page with it. */
+  private _checkPayRes(info: PayNativeInfoModel): Promise<void> {
+    return this.payCheck.start({
       query: () => this.apiRepository.getRakeCarPayResult(info.orderSn),
       isPaid: isParkingOrderPaid,
     });
-    loading.close();
-    // The driver left the page meanwhile: the check ends quietly.
-    if (this.isClosed || !this.isOnTop) return;
-    if (outcome.kind === 'paid') {
-      await Alert.showToastDialog(true, tr('msg_pay_complete'));
-      this.closeWith(true);
-    } else if (outcome.kind === 'unpaid') {
-      await Alert.showToastDialog(false, tr('msg_pay_not_complete'));
-      this.closeWith(false);
-    } else {
-      await Alert.showToastDialog(false, outcome.msg);
-      this.closeWith(false);
-    }
   }
 
   /** Closes this page (and any dialog over it) with `paid`, only while it is the page on top. */
   private closeWith(paid: boolean): void {
-    if (!this.isClosed) GetExt.backOwnPage(this.pageKey, paid);
+    closeOwnPageWith(this, paid);
   }
 
   override onClose(): void {
