@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Get } from '../modules/base/injector';
-import { obs } from '../modules/base/rx';
+import { obs, type Rx } from '../modules/base/rx';
 import { Routes } from './app_routes';
 
 /** One page on the stack. */
@@ -26,6 +26,10 @@ export interface OverlayEntry {
   enableDrag?: boolean;
   isScrollControlled?: boolean;
   barrierColor?: string;
+  /** For sheets: slides in from the bottom over this time (ms); none: shown at once. */
+  openingMs?: number;
+  /** For sheets with `openingMs`: true while it slides in, when it takes no tap. */
+  opening?: Rx<boolean>;
 }
 
 interface PendingOverlay {

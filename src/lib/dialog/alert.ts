@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 
+import { obs } from '../../modules/base/rx';
 import { AppNav } from '../../routes/app_navigator';
 import { hideKeyboardUnfocus } from '../ext/get_ext';
 import { LoadingDialog } from './loading_dialog';
@@ -39,6 +40,11 @@ export interface SheetOptions {
   barrierColor?: string;
   enableDrag?: boolean;
   isScrollControlled?: boolean;
+  /**
+   * Slides the sheet in over this time (ms), during which it takes no tap and no close: a tap meant
+   * for the control that opened it (a double tap) lands on nothing.
+   */
+  openingMs?: number;
 }
 
 export const Alert = {
@@ -71,6 +77,9 @@ export const Alert = {
 
   openBottomSheet<R = unknown>(view: ReactNode, options: SheetOptions = {}): DialogHandle<R> {
     hideKeyboardUnfocus();
+    const openingMs =
+      options.openingMs !== undefined && options.openingMs > 0 ? options.openingMs : 0;
+    const opening = openingMs > 0 ? obs(true) : undefined;
     const { id, closed } = AppNav.openOverlay<R>({
       kind: 'sheet',
       render: () => view,
@@ -78,7 +87,13 @@ export const Alert = {
       barrierColor: options.barrierColor,
       enableDrag: options.enableDrag ?? true,
       isScrollControlled: options.isScrollControlled ?? false,
+      ...(opening ? { openingMs, opening, canUserClose: () => !opening.peek() } : {}),
     });
+    if (opening) {
+      setTimeout(() => {
+        opening.value = false;
+      }, openingMs);
+    }
     return handleOf(id, closed);
   },
 

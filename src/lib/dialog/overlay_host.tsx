@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
   PanResponder,
   Pressable,
   ScrollView,
@@ -16,6 +19,46 @@ import { Toast } from './toast';
 
 /** How far a sheet must be dragged down before it closes. */
 export const SHEET_DRAG_CLOSE = 80;
+
+/**
+ * A sheet opened with `openingMs`: it slides up from below its place and takes no tap until its
+ * opening has ended (`entry.opening`).
+ */
+const SheetOpening = observer(function SheetOpening({
+  entry,
+  start,
+  children,
+}: {
+  entry: OverlayEntry;
+  /** Where it waits until its own height is known: below the screen's bottom. */
+  start: number;
+  children: ReactNode;
+}) {
+  const [slide] = useState(() => new Animated.Value(start));
+  const slid = useRef(false);
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (slid.current) return;
+    slid.current = true;
+    slide.setValue(e.nativeEvent.layout.height);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: entry.openingMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  };
+  const opening = entry.opening?.value === true;
+  return (
+    <Animated.View
+      style={{ transform: [{ translateY: slide }] }}
+      pointerEvents={opening ? 'none' : 'auto'}
+      onLayout={onLayout}
+      testID="sheet-opening"
+    >
+      {children}
+    </Animated.View>
+  );
+});
 
 /** A bottom sheet that the driver may drag down to close, when it allows that. */
 function Sheet({ entry, maxHeight }: { entry: OverlayEntry; maxHeight: number }) {
@@ -51,6 +94,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     if (entry.canUserClose()) AppNav.closeOverlay(entry.id);
   };
   const isSheet = entry.kind === 'sheet';
+  const sheetMax = entry.isScrollControlled ? height : (height * 9) / 16;
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable
@@ -65,7 +109,13 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       />
       {isSheet ? (
         <View style={styles.sheetArea} pointerEvents="box-none">
-          <Sheet entry={entry} maxHeight={entry.isScrollControlled ? height : (height * 9) / 16} />
+          {entry.openingMs ? (
+            <SheetOpening entry={entry} start={height}>
+              <Sheet entry={entry} maxHeight={sheetMax} />
+            </SheetOpening>
+          ) : (
+            <Sheet entry={entry} maxHeight={sheetMax} />
+          )}
         </View>
       ) : (
         <View style={styles.center} pointerEvents="box-none">

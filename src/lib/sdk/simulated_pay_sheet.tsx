@@ -6,6 +6,12 @@ import { ActionSheet } from '../widget/action_sheet';
 /** What the driver chose in the stand-in pay sheet. */
 export type SimulatedPayChoice = 'success' | 'fail' | 'cancel';
 
+/**
+ * How long the stand-in pay sheet slides in. It takes no tap meanwhile: the second tap of a double
+ * tap on a pay button must not land on the sheet's "取消支付" (or beside it, which cancels too).
+ */
+export const SIMULATED_PAY_SHEET_OPENING_MS = 300;
+
 /** Shows the stand-in pay sheet; closing it any other way counts as cancelling. */
 export async function askSimulatedPayment(title: string): Promise<SimulatedPayChoice> {
   const choose = (choice: SimulatedPayChoice) => () => GetExt.dismiss(choice);
@@ -19,6 +25,7 @@ export async function askSimulatedPayment(title: string): Promise<SimulatedPayCh
       cancelLabel="取消支付"
       onCancel={choose('cancel')}
     />,
+    { openingMs: SIMULATED_PAY_SHEET_OPENING_MS },
   );
   return choice ?? 'cancel';
 }

@@ -6,6 +6,7 @@ import { SimulatedAlipay } from '../alipay/simulated';
 import {
   askSimulatedPayment,
   markDemoOrderPaid,
+  SIMULATED_PAY_SHEET_OPENING_MS,
   type SimulatedPayChoice,
   type SimulatedPayDeps,
 } from '../simulated_pay_sheet';
@@ -106,43 +107,64 @@ describe('the stand-in Alipay', () => {
 
 describe('the stand-in pay sheet', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     AppNav.reset();
     AppNav.setRouteTable(() => true);
     AppNav.start('/main');
   });
+  afterEach(() => jest.useRealTimers());
 
-  it.each<[string, SimulatedPayChoice]>([
-    ['支付成功', 'success'],
-    ['支付失败', 'fail'],
-    ['取消支付', 'cancel'],
-  ])('"%s" closes the sheet with %s', async (label, expected) => {
+  /** Opens the sheet; its choice lands in `result.choice`. */
+  function openSheet(title = '微信支付') {
     render(<OverlayHost />);
-    let choice: SimulatedPayChoice | undefined;
+    const result: { choice?: SimulatedPayChoice } = {};
     act(() => {
-      void askSimulatedPayment('微信支付').then((c) => {
-        choice = c;
+      void askSimulatedPayment(title).then((c) => {
+        result.choice = c;
       });
     });
-    expect(screen.getByText('微信支付（演示）')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText(label));
+    return result;
+  }
+  const tap = (testID: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
     });
-    expect(choice).toBe(expected);
+  const slideIn = () => act(() => jest.advanceTimersByTimeAsync(SIMULATED_PAY_SHEET_OPENING_MS));
+
+  it.each<[string, SimulatedPayChoice]>([
+    ['sim-pay-success', 'success'],
+    ['sim-pay-fail', 'fail'],
+    ['action-sheet-cancel', 'cancel'],
+  ])('a tap on %s closes the sheet with %s', async (testID, expected) => {
+    const result = openSheet();
+    expect(screen.getByText('微信支付（演示）')).toBeTruthy();
+    expect(screen.getByText('取消支付')).toBeTruthy();
+    await slideIn();
+    await tap(testID);
+    expect(result.choice).toBe(expected);
     expect(AppNav.hasOverlay()).toBe(false);
   });
 
   it('a tap beside the sheet counts as cancelling', async () => {
-    render(<OverlayHost />);
-    let choice: SimulatedPayChoice | undefined;
-    act(() => {
-      void askSimulatedPayment('支付宝').then((c) => {
-        choice = c;
-      });
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('overlay-backdrop'));
-    });
-    expect(choice).toBe('cancel');
+    const result = openSheet('支付宝');
+    await slideIn();
+    await tap('overlay-backdrop');
+    expect(result.choice).toBe('cancel');
+  });
+
+  it('takes no tap while it slides in: the second tap of a double tap lands on nothing', async () => {
+    const result = openSheet();
+    await act(() => jest.advanceTimersByTimeAsync(SIMULATED_PAY_SHEET_OPENING_MS - 50));
+    await tap('action-sheet-cancel');
+    await tap('sim-pay-success');
+    await tap('overlay-backdrop');
+    act(() => void AppNav.handleBack());
+    expect(AppNav.hasOverlay()).toBe(true);
+    expect(result.choice).toBeUndefined();
+
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await tap('sim-pay-success');
+    expect(result.choice).toBe('success');
   });
 });
 
