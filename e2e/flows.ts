@@ -1,6 +1,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backEndData, seedReturningDriver, SMS_CODE, tapLocatedTile, TERMS_TITLE } from './support';
+import {
+  backEndData,
+  seedReturningDriver,
+  signInFreshDriver,
+  SMS_CODE,
+  tapLocatedTile,
+  TERMS_TITLE,
+} from './support';
 
 /**
  * The legs of a driver's way through the app that several browser tests share, each tapped as a
@@ -181,6 +188,46 @@ export async function reservationAtBackEnd(
     data?: { status: number; userCarnum: string; amount: number };
   };
 }
+
+/**
+ * A fresh driver (number starting with `prefix`), signed in, on the reservation page of
+ * `LOT_NAME` reached by the "寻找车位" tile, with an end and a plate chosen. Gives the token.
+ */
+export async function openReservationPage(
+  page: Page,
+  request: APIRequestContext,
+  prefix = '135',
+): Promise<string> {
+  const user = await signInFreshDriver(request, prefix);
+  await openMain(page, user);
+  await tapLocatedTile(page, 'tile-find-parking');
+  await expect(page).toHaveURL(/\/search_subs_parking$/);
+  await expect(page.getByTestId('results-keyword')).toHaveText('搜索停车场名称');
+  await lotCard(page).getByText('预约', { exact: true }).click();
+  await fillReservation(page);
+  return String(user.token);
+}
+
+/**
+ * Queues what the pay sheet's next reports do at the demo back end: "paid", "unpaid" (the payment
+ * never arrives) or "queryFails" (it does not arrive and the reservation's state cannot be read).
+ */
+export async function scriptPayments(
+  request: APIRequestContext,
+  outcomes: string[],
+): Promise<void> {
+  const res = await request.post('/demo/pay-script', { data: JSON.stringify(outcomes) });
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+}
+
+/** How many reservations the back end holds paid for the driver (every state but "not paid"). */
+export const paidReservationCount = async (request: APIRequestContext, token: string) =>
+  (
+    await backEndData<{ totalCount: number }>(request, token, '/v1/app/parking/queryReservation', {
+      limit: 20,
+      page: 1,
+    })
+  ).totalCount;
 
 // ---- records, coupons and settlement ----
 

@@ -1,13 +1,15 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
 import {
   fillReservation,
   lotCard,
   nextReservationSn,
   openMain,
+  openReservationPage,
   payReservation,
   payReservationToDetail,
   reservationAtBackEnd,
+  scriptPayments,
 } from './flows';
 import { expect, signInFreshDriver, tapLocatedTile, test } from './support';
 
@@ -68,29 +70,12 @@ test('a paid reservation: search "科技园", the lot, end and plate, pay, the o
   await expect(page.getByTestId('page-main')).toBeVisible();
 });
 
-/** A signed-in driver on the reservation page of the lot, reached by the "寻找车位" tile. */
-async function openReservation(page: Page, request: APIRequestContext): Promise<string> {
-  const user = await signInFreshDriver(request, '135');
-  await openMain(page, user);
-  await tapLocatedTile(page, 'tile-find-parking');
-  await expect(page).toHaveURL(/\/search_subs_parking$/);
-  await expect(page.getByTestId('results-keyword')).toHaveText('搜索停车场名称');
-  await lotCard(page).getByText('预约', { exact: true }).click();
-  await fillReservation(page);
-  return String(user.token);
-}
-
-async function scriptPayments(request: APIRequestContext, outcomes: string[]): Promise<void> {
-  const res = await request.post('/demo/pay-script', { data: JSON.stringify(outcomes) });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
-}
-
 test('a payment the back end never sees stays unpaid after three queries; the page stays', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
-  const token = await openReservation(page, request);
+  const token = await openReservationPage(page, request);
   await scriptPayments(request, ['unpaid']);
   const queries: string[] = [];
   page.on('request', (r) => {
@@ -109,18 +94,4 @@ test('a payment the back end never sees stays unpaid after three queries; the pa
   await payReservation(page, 'sim-pay-fail');
   await expect(page.getByText('已取消支付，请重新支付')).toBeVisible();
   await expect(page.getByTestId('page-subs-parking-detail')).toBeVisible();
-});
-
-test('a payment whose state cannot be read closes the reservation page after three queries', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await openReservation(page, request);
-  await scriptPayments(request, ['queryFails']);
-  await payReservation(page, 'sim-pay-success');
-  await expect(page.getByText('支付未完成', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await page.mouse.click(20, 20);
-  await expect(page).toHaveURL(/\/search_subs_parking$/);
-  await expect(page.getByTestId('page-subs-parking-detail')).toHaveCount(0);
 });
