@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   acceptCardAgreement,
@@ -169,16 +169,22 @@ test('reservation: a page left before WeChat answered shows nothing over the nex
   await expect(page.getByTestId('page-search-subs-parking')).toBeVisible();
 });
 
+/** A fresh driver on the parking orders of the records; gives the token and a stay to pay. */
+async function openStaysToSettle(page: Page, request: APIRequestContext, prefix: string) {
+  const user = await signInFreshDriver(request, prefix);
+  const token = String(user.token);
+  const { toPay } = await staysToSettle(request, token);
+  await openMain(page, user);
+  await openRecords(page, 'parking');
+  return { token, toPay };
+}
+
 test('settlement: a double tap does not cancel; three failed queries keep the page; the second check closes it paid', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
-  const user = await signInFreshDriver(request, '132');
-  const token = String(user.token);
-  const { toPay } = await staysToSettle(request, token);
-  await openMain(page, user);
-  await openRecords(page, 'parking');
+  const { token, toPay } = await openStaysToSettle(page, request, '132');
   const failing = await failingAnswers(page, '/v1/app/car/queryPayOrderSn');
   const pays = countRequests(page, '/v1/app/car/payOrderWithCoupon');
   const queries = countRequests(page, '/v1/app/car/queryPayOrderSn');
@@ -213,11 +219,7 @@ test('settlement: an amount of 0.004 with a pay order goes to the pay sheet', as
   page,
   request,
 }) => {
-  const user = await signInFreshDriver(request, '131');
-  const token = String(user.token);
-  const { toPay } = await staysToSettle(request, token);
-  await openMain(page, user);
-  await openRecords(page, 'parking');
+  const { token, toPay } = await openStaysToSettle(page, request, '131');
   // the back end's pay answer says 0.004 yuan, with its real pay order
   await page.route(
     (url) => url.pathname === '/v1/app/car/payOrderWithCoupon',
