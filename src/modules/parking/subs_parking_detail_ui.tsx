@@ -27,7 +27,6 @@ import { subsParkingArgs } from './subs_parking_args';
 
 const ROW_TIME_PATTERN = 'MM/dd HH:mm';
 const PAY_TYPES = [PayType.wechat, PayType.alipay];
-/** Shown for the fee while it cannot be estimated (no lot or no end yet). */
 
 /** The fee estimate's text: two decimals, or the placeholder while lot or end is missing. */
 export function feeEstimateText(feeAmount: number | undefined, endTime: Date | undefined): string {
