@@ -1,7 +1,9 @@
 /**
  * `npm run soak`: a few hundred large, oversized and malformed requests against a demo back end
  * on a loopback port, then the checks that it still answers and that its memory came back.
- * Settings: SOAK_REQUESTS (300), SOAK_CONCURRENCY (4), SOAK_LARGE_MB (11), SOAK_TIME_S (120).
+ * Meanwhile it registers SOAK_ACCOUNTS new accounts and times a driver's calls before and after.
+ * Settings: SOAK_REQUESTS (300), SOAK_CONCURRENCY (4), SOAK_LARGE_MB (11), SOAK_TIME_S (120),
+ * SOAK_ACCOUNTS (3000), SOAK_PROBE_REQUESTS (500).
  */
 import { soakAndMeasure } from './soak';
 
@@ -15,6 +17,8 @@ async function main(): Promise<void> {
     largeBytes: Number(env.SOAK_LARGE_MB ?? 11) * MB,
     maxBodyBytes: 12 * MB,
     timeLimitMs: Number(env.SOAK_TIME_S ?? 120) * 1000,
+    accounts: Number(env.SOAK_ACCOUNTS ?? 3000),
+    probeRequests: Number(env.SOAK_PROBE_REQUESTS ?? 500),
   });
   console.info(JSON.stringify(report, null, 2));
   const problems: string[] = [];

@@ -108,6 +108,8 @@ it('holds under a light soak: large, oversized and malformed requests, bounded r
     maxBodyBytes: 3 * MB,
     recordLimit,
     timeLimitMs: 20_000,
+    accounts: 20,
+    probeRequests: 30,
   });
   expect(report.unexpected).toEqual([]);
   expect(report.timedOut).toBe(false);
