@@ -200,7 +200,7 @@ export const accountRoutes: Routes = {
       .filter((m) => m.userId === user.id)
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
     const p = pageOf(mine, page, limit);
-    return ok({ ...p, list: p.list.map(messageJson) });
+    return ok({ ...p, list: p.list.map((m) => messageJson(ctx.state, m)) });
   },
 
   '/v1/app/queryMessageInfo': (ctx) => {

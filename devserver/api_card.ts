@@ -16,7 +16,6 @@ import {
 } from './envelope';
 import { PAY_ALIPAY, PAY_WECHAT, issuePayOrder, offlineRenewalEnd } from './payments';
 import { CARD_TYPE_NAMES, cardStatus, distanceMetres, parsePosition } from './rules';
-import { formatDateTime } from './time_util';
 import { cardOfferJson, cardRecordJson, payOrderJson, userCardJson } from './views';
 
 const cityKey = (name: string) => name.trim().replace(/市$/, '');
@@ -219,7 +218,7 @@ export const cardRoutes: Routes = {
     return ok({
       amount: order.amount / 100,
       orderSn: order.orderSn,
-      payTime: order.payTime ? formatDateTime(order.payTime) : '',
+      payTime: order.payTime ? ctx.state.time.formatDateTime(order.payTime) : '',
       type: order.paystatus === 2 ? 2 : 1,
     });
   },
@@ -255,7 +254,7 @@ export const cardRoutes: Routes = {
       amount: offer.monthly / 100,
       cardId: offer.id,
       cardCount: offer.cardCount,
-      endTime: formatDateTime(card.end),
+      endTime: ctx.state.time.formatDateTime(card.end),
       id: card.id,
     });
   },
@@ -266,14 +265,14 @@ export const cardRoutes: Routes = {
     const endTime = reqStr(ctx.body, 'endTime');
     const month = reqInt(ctx.body, 'month');
     checkMonths(month);
-    if (amount !== offer.monthly || endTime !== formatDateTime(card.end)) {
+    if (amount !== offer.monthly || endTime !== ctx.state.time.formatDateTime(card.end)) {
       throw fail('停车卡信息已变更，请重新打开续费');
     }
     return ok({
       amount: (offer.monthly * month) / 100,
       cardId: offer.id,
       cardCount: offer.cardCount,
-      endTime: formatDateTime(offlineRenewalEnd(card, month, ctx.now)),
+      endTime: ctx.state.time.formatDateTime(offlineRenewalEnd(ctx.state, card, month, ctx.now)),
       id: card.id,
     });
   },

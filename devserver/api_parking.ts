@@ -12,7 +12,7 @@ import {
   settleParkingOrder,
 } from './payments';
 import { distanceMetres, parkingFee, parsePosition, reservationFee } from './rules';
-import { MINUTE, parseDateTime, sameDay } from './time_util';
+import { MINUTE } from './time_util';
 import {
   couponOfferJson,
   couponUseStatus,
@@ -116,8 +116,9 @@ export const parkingRoutes: Routes = {
     const carNum = reqStr(ctx.body, 'carNum').trim();
     const lot = ctx.state.lot(reqInt(ctx.body, 'parkingId'));
     const payType = payTypeOf(ctx);
-    const begin = parseDateTime(reqStr(ctx.body, 'reservationBeginTime'));
-    const end = parseDateTime(reqStr(ctx.body, 'reservationEndTime'));
+    const time = ctx.state.time;
+    const begin = time.parseDateTime(reqStr(ctx.body, 'reservationBeginTime'));
+    const end = time.parseDateTime(reqStr(ctx.body, 'reservationEndTime'));
     if (carNum === '') throw fail('请选择预约占位车辆');
     if (!ctx.state.plates.some((p) => p.userId === user.id && p.licenseNum === carNum)) {
       throw fail('请先添加该车辆');
@@ -130,7 +131,7 @@ export const parkingRoutes: Routes = {
     if (end.getTime() <= Math.max(begin.getTime(), ctx.now.getTime())) {
       throw fail('预约占位开始时间与结束时间错误');
     }
-    if (!sameDay(begin, end)) throw fail('预约结束时间不能晚于当天23:59');
+    if (!time.sameDay(begin, end)) throw fail('预约结束时间不能晚于当天23:59');
     const amount = Math.max(1, reservationFee(lot, begin, end));
     const r = {
       id: ctx.state.nextId(),
@@ -183,7 +184,7 @@ export const parkingRoutes: Routes = {
   '/v1/app/parking/payParkingReservationOff': (ctx) => {
     const user = ctx.user();
     const id = reqInt(ctx.body, 'id');
-    const at = parseDateTime(reqStr(ctx.body, 'reservationTime'), false);
+    const at = ctx.state.time.parseDateTime(reqStr(ctx.body, 'reservationTime'), false);
     const order = ctx.state.parkingOrders.find((o) => o.id === id && o.userId === user.id);
     if (!order) throw fail('停车订单不存在');
     if (!order.isReservation || order.payStatus > 1) throw fail('该订单不支持预约取车');

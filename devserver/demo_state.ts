@@ -1,7 +1,7 @@
 /** Everything the demo back end keeps in memory for one run. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { compactStamp } from './time_util';
+import { WireTime } from './time_util';
 
 export interface UserRec {
   id: number;
@@ -303,7 +303,11 @@ export class DemoState {
   private nextIdValue = 1000;
   private orderSeq = 0;
 
-  constructor(readonly now: () => Date) {}
+  constructor(
+    readonly now: () => Date,
+    /** The zone of the local times on the wire, in the seeds and in the day and month rules. */
+    readonly time: WireTime = new WireTime(),
+  ) {}
 
   nextId(): number {
     this.nextIdValue += 1;
@@ -313,7 +317,7 @@ export class DemoState {
   /** A new order number: a letter for the kind, the time and a running number. */
   orderSn(prefix: string, at: Date = this.now()): string {
     this.orderSeq += 1;
-    return `${prefix}${compactStamp(at)}${String(this.orderSeq).padStart(4, '0')}`;
+    return `${prefix}${this.time.compactStamp(at)}${String(this.orderSeq).padStart(4, '0')}`;
   }
 
   newToken(userId: number): string {

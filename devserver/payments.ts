@@ -7,7 +7,6 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { CardOrder, DemoState, ParkingOrder, PendingPay, UserCard } from './demo_state';
 import { CODE_NOT_FOUND, type Envelope, fail, ok, yuan } from './envelope';
 import { cardStatus } from './rules';
-import { addDays, endOfMonth, formatDateTime } from './time_util';
 import { orderAmount } from './views';
 
 /** Signs the demo pay orders; a new key each run, so no key is built in. */
@@ -61,7 +60,7 @@ export function issuePayOrder(
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', formatDateTime(now)],
+    ['timestamp', state.time.formatDateTime(now)],
     ['version', '1.0'],
   ];
   const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
@@ -142,8 +141,8 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
     addMessage(state, r.userId, 4, '预约成功通知', now, {
       orderSn: r.orderSn,
       carNum: r.carNum,
-      startTime: formatDateTime(r.begin),
-      endTime: formatDateTime(r.end),
+      startTime: state.time.formatDateTime(r.begin),
+      endTime: state.time.formatDateTime(r.end),
     });
   } else if (pending.kind === 'parking') {
     const order = state.parkingOrders.find((o) => o.orderSn === orderSn)!;
@@ -233,10 +232,15 @@ export function settleParkingOrder(
 }
 
 /** Where an offline card's validity ends after a renewal of `months` months ("月底清零"). */
-export function offlineRenewalEnd(card: UserCard, months: number, now: Date): Date {
+export function offlineRenewalEnd(
+  state: DemoState,
+  card: UserCard,
+  months: number,
+  now: Date,
+): Date {
   return card.end.getTime() > now.getTime()
-    ? endOfMonth(card.end, months)
-    : endOfMonth(now, months - 1);
+    ? state.time.endOfMonth(card.end, months)
+    : state.time.endOfMonth(now, months - 1);
 }
 
 function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: Date): void {
@@ -258,7 +262,9 @@ function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: D
   const offline = offer?.cardType === 4;
   if (target) {
     const base = target.end.getTime() > now.getTime() ? target.end : now;
-    target.end = offline ? offlineRenewalEnd(target, o.payDays, now) : addDays(base, o.payDays);
+    target.end = offline
+      ? offlineRenewalEnd(state, target, o.payDays, now)
+      : state.time.addDays(base, o.payDays);
     target.amount = o.amount;
     target.editTime = now;
   } else {
@@ -270,7 +276,7 @@ function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: D
       carType: o.carType,
       orderSn: o.orderSn,
       begin: now,
-      end: offline ? endOfMonth(now, o.payDays - 1) : addDays(now, o.payDays),
+      end: offline ? state.time.endOfMonth(now, o.payDays - 1) : state.time.addDays(now, o.payDays),
       fixedStatus: null,
       amount: o.amount,
       createTime: now,

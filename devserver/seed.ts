@@ -12,7 +12,7 @@ import {
   hashPassword,
 } from './demo_state';
 import { parkingFee } from './rules';
-import { DAY, HOUR, MINUTE, addDays, endOfMonth, formatDateTime, startOfDay } from './time_util';
+import { DAY, HOUR, MINUTE } from './time_util';
 
 export interface SeedOptions {
   /** Mobile number and password of the seeded account with a password. */
@@ -270,6 +270,7 @@ const LOTS: LotRow[] = [
 
 export function seedWorld(state: DemoState, opts: SeedOptions): void {
   const now = state.now();
+  const zone = state.time;
   state.provinces = [
     {
       id: 440000,
@@ -314,8 +315,8 @@ export function seedWorld(state: DemoState, opts: SeedOptions): void {
     { id: 5, name: '黑牌' },
   ];
 
-  const validFrom = startOfDay(now, -10);
-  const validTo = addDays(startOfDay(now), 60);
+  const validFrom = zone.startOfDay(now, -10);
+  const validTo = zone.addDays(zone.startOfDay(now), 60);
   const offer = (
     id: number,
     code: string,
@@ -348,7 +349,7 @@ export function seedWorld(state: DemoState, opts: SeedOptions): void {
     offer(6, 'LH4', '罗湖商圈停车满15减4', 15, 4, [6, 7], 400, 233),
     offer(7, 'DEMO2024', '扫码专享停车券立减2元', 8, 2, [], 10000, 9990),
     offer(8, 'LG125', '龙岗片区满40减12.5', 40, 12.5, [11, 12], 150, 66),
-    offer(9, 'SPRING', '春节停车优惠券', 20, 8, [], 500, 0, startOfDay(now, -3)),
+    offer(9, 'SPRING', '春节停车优惠券', 20, 8, [], 500, 0, zone.startOfDay(now, -3)),
   ];
 
   const steps = (small: [number, number][], large?: [number, number][]): CardOffer['steps'] => {
@@ -509,6 +510,7 @@ export function addUser(state: DemoState, mobile: string, userName: string, at: 
 /** Plates, orders, reservations, coupons, cards, card records and messages of one account. */
 export function seedHistory(state: DemoState, user: UserRec): void {
   const now = state.now();
+  const zone = state.time;
   const t = (ms: number) => new Date(now.getTime() + ms);
   const lot = (id: number) => state.lot(id)!;
 
@@ -581,7 +583,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
 
   for (let i = 20; i >= 1; i -= 1) {
     const begin = new Date(
-      startOfDay(now, -2 - i * 2).getTime() + (8 + (i % 9)) * HOUR + i * 7 * MINUTE,
+      zone.startOfDay(now, -2 - i * 2).getTime() + (8 + (i % 9)) * HOUR + i * 7 * MINUTE,
     );
     paidOrder(
       ((i * 5) % 14) + 1,
@@ -647,7 +649,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     return r;
   };
   for (let i = 20; i >= 1; i -= 1) {
-    const begin = new Date(startOfDay(now, -3 - i * 3).getTime() + (9 + (i % 8)) * HOUR);
+    const begin = new Date(zone.startOfDay(now, -3 - i * 3).getTime() + (9 + (i % 8)) * HOUR);
     reservation(
       ((i * 3) % 13) + 1,
       i % 2 ? blue : green,
@@ -657,10 +659,12 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     );
   }
   const dayAt = (days: number, hours: number) =>
-    new Date(startOfDay(now, days).getTime() + hours * HOUR);
+    new Date(zone.startOfDay(now, days).getTime() + hours * HOUR);
   reservation(13, blue, dayAt(-3, 10), dayAt(-3, 12), 3);
   reservation(1, green, dayAt(-1, 15.5), dayAt(-1, 17.5), 2);
-  const todayEnd = new Date(Math.min(t(3 * HOUR).getTime(), startOfDay(now, 1).getTime() - 1000));
+  const todayEnd = new Date(
+    Math.min(t(3 * HOUR).getTime(), zone.startOfDay(now, 1).getTime() - 1000),
+  );
   const waiting = reservation(4, blue, t(-10 * MINUTE), todayEnd, 1);
 
   // Coupons.
@@ -750,7 +754,15 @@ export function seedHistory(state: DemoState, user: UserRec): void {
   const returnedOrder = cardOrder(12, green, 2, 30, 52000, 70 * DAY);
   userCard(12, green, 2, returnedOrder.orderSn, t(-70 * DAY), t(-40 * DAY), 52000, 3);
   const offlineOrder = cardOrder(14, blue, 2, 1, 38000, 25 * DAY, { payType: 1 });
-  userCard(14, blue, 2, offlineOrder.orderSn, startOfDay(now, -25), endOfMonth(now), 38000);
+  userCard(
+    14,
+    blue,
+    2,
+    offlineOrder.orderSn,
+    zone.startOfDay(now, -25),
+    zone.endOfMonth(now),
+    38000,
+  );
   const peakOrder = cardOrder(4, green, 2, 30, 18000, 27 * DAY);
   userCard(4, green, 2, peakOrder.orderSn, t(-27 * DAY), t(3 * DAY), 18000);
   const monthOrder = cardOrder(1, blue, 2, 30, 45000, 10 * DAY);
@@ -824,8 +836,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
         message(4, '预约成功通知', r.createTime, {
           orderSn: r.orderSn,
           carNum: r.carNum,
-          startTime: formatDateTime(r.begin),
-          endTime: formatDateTime(r.end),
+          startTime: zone.formatDateTime(r.begin),
+          endTime: zone.formatDateTime(r.end),
         });
       }
     }
@@ -845,8 +857,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     {
       orderSn: waiting.orderSn,
       carNum: waiting.carNum,
-      startTime: formatDateTime(waiting.begin),
-      endTime: formatDateTime(waiting.end),
+      startTime: zone.formatDateTime(waiting.begin),
+      endTime: zone.formatDateTime(waiting.end),
     },
     false,
   );

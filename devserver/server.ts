@@ -28,6 +28,7 @@ import { picture } from './pictures';
 import { seedWorld } from './seed';
 import { CompressedFiles } from './compression';
 import { staticFile } from './static_files';
+import { DEFAULT_TIME_ZONE, WireTime } from './time_util';
 
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
@@ -58,6 +59,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock. Default: the system clock. */
   now?: () => Date;
+  /**
+   * The platform's time zone, in which the local times on the wire are read and written and the
+   * seeds and day rules are laid out. Default Asia/Shanghai, whatever the process's own zone.
+   */
+  timeZone?: string;
   /** Where the server's console lines go. Default console.info. */
   log?: (line: string) => void;
   /** How many requests the recording keeps (the oldest go first). Default 200. */
@@ -106,6 +112,9 @@ export interface RunningServer {
 }
 
 export const DEFAULT_PORT = 8080;
+export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_DEMO_MOBILE = '13800138000';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
 
 const ROUTES: Routes = { ...accountRoutes, ...appRoutes, ...parkingRoutes, ...cardRoutes };
@@ -150,7 +159,7 @@ export const API_PATHS: readonly string[] = Object.keys(ROUTES);
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const settings: Settings = {
-    smsCode: options.smsCode ?? '123456',
+    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
     smsIntervalMs: options.smsIntervalMs ?? 60_000,
     agreementRequired: options.agreementRequired ?? true,
     reviewDelayMs: options.reviewDelayMs ?? 60_000,
@@ -159,10 +168,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedNewUsers: options.seedNewUsers ?? true,
     log: options.log ?? ((line) => console.info(line)),
   };
-  const state = new DemoState(now);
+  const state = new DemoState(now, new WireTime(options.timeZone ?? DEFAULT_TIME_ZONE));
   seedWorld(state, {
-    demoMobile: options.demoMobile ?? '13800138000',
-    demoPassword: options.demoPassword ?? 'demo1234',
+    demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     noPasswordMobile: options.noPasswordMobile ?? '13900139000',
     seedNewUsers: settings.seedNewUsers,
   });

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { type RunningServer, startServer } from './server';
+import { DEFAULT_DEMO_MOBILE, DEFAULT_SMS_CODE, type RunningServer, startServer } from './server';
 
 export interface SoakOptions {
   /** Requests to send in all. */
@@ -76,9 +76,6 @@ const DRIVER_CALLS: [path: string, body: unknown][] = [
   ['/v1/app/cardbuy/queryUserCardManager', { status: 1 }],
   ['/v1/app/plate/list', {}],
 ];
-
-const SMS_CODE = '123456';
-const DRIVER_MOBILE = '13800138000';
 
 export interface Answer {
   status: number;
@@ -171,7 +168,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     log: () => {},
     maxBodyBytes: options.maxBodyBytes,
     recordLimit: options.recordLimit,
-    smsCode: SMS_CODE,
+    smsCode: DEFAULT_SMS_CODE,
     smsIntervalMs: 0,
   });
   const large = Buffer.alloc(options.largeBytes, 0x61);
@@ -216,7 +213,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   const signIn = async (mobile: string): Promise<string> => {
     const user = (await call('/v1/app/login', {
       mobile,
-      auth: SMS_CODE,
+      auth: DEFAULT_SMS_CODE,
       type: 1,
       deviceUid: '',
     })) as { token: string };
@@ -266,7 +263,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   };
 
   try {
-    const token = await signIn(DRIVER_MOBILE);
+    const token = await signIn(DEFAULT_DEMO_MOBILE);
     await probe(token, DRIVER_CALLS.length); // warms the server up
     const startMs = await probe(token, options.probeRequests);
     await Promise.all([

@@ -4,7 +4,7 @@ import { multipartBoundary, parseMultipart } from '../multipart';
 import { orderSnOfPayText, issuePayOrder } from '../payments';
 import { parkingFee, parsePosition, reservationFee } from '../rules';
 import { DemoState } from '../demo_state';
-import { parseDateTime } from '../time_util';
+import { WireTime } from '../time_util';
 
 const at = (h: number, m: number, s = 0) => new Date(2024, 2, 3, h, m, s);
 
@@ -54,7 +54,7 @@ describe('reading what the app sends', () => {
     ['2024-02-30 09:05:00', true, false],
     ['2024-03-03T09:05:00', true, false],
   ])('reads %s (seconds %p): %p', (text, withSeconds, readable) => {
-    expect(parseDateTime(text, withSeconds) !== undefined).toBe(readable);
+    expect(new WireTime().parseDateTime(text, withSeconds) !== undefined).toBe(readable);
   });
 });
 
