@@ -126,10 +126,10 @@ export const appRoutes: Routes = {
     const user = ctx.user();
     const s = ctx.state;
     return ok({
-      messageCount: s.messages.filter((m) => m.userId === user.id && !m.read).length,
-      orderCount: s.parkingOrders.filter(
-        (o) => o.userId === user.id && !o.parentId && (o.payStatus === 1 || o.status === 3),
-      ).length,
+      messageCount: s.own.messages.of(user.id).filter((m) => !m.read).length,
+      orderCount: s.own.parkingOrders
+        .of(user.id)
+        .filter((o) => !o.parentId && (o.payStatus === 1 || o.status === 3)).length,
     });
   },
 

@@ -11,7 +11,8 @@ import {
   type UserRec,
   hashPassword,
 } from './demo_state';
-import { parkingFee } from './rules';
+import { awaitCar } from './payments';
+import { parkingFee, reservationAmount } from './rules';
 import { DAY, HOUR, MINUTE } from './time_util';
 
 export interface SeedOptions {
@@ -503,8 +504,7 @@ export function addUser(state: DemoState, mobile: string, userName: string, at: 
     deviceUid: null,
     createTime: new Date(at),
   };
-  state.users.push(user);
-  return user;
+  return state.addUser(user);
 }
 
 /** Plates, orders, reservations, coupons, cards, card records and messages of one account. */
@@ -515,7 +515,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
   const lot = (id: number) => state.lot(id)!;
 
   const plate = (licenseNum: string, carTypeId: number, type: number, ageDays: number) => {
-    state.plates.push({
+    state.own.plates.add({
       id: state.nextId(),
       userId: user.id,
       licenseNum,
@@ -564,7 +564,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       parentId: 0,
       ...extra,
     };
-    state.parkingOrders.push(o);
+    state.own.parkingOrders.add(o);
     return o;
   };
   const paidOrder = (
@@ -636,16 +636,15 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       carNum,
       begin,
       end,
-      amount: Math.round(
-        lot(parkingId).reservePerHour * Math.max(0.5, (end.getTime() - begin.getTime()) / HOUR),
-      ),
+      amount: reservationAmount(lot(parkingId), begin, end),
       status,
       payType: 2,
       createTime: begin,
       payTime: new Date(begin.getTime() + MINUTE),
       editTime: begin,
     };
-    state.reservations.push(r);
+    state.own.reservations.add(r);
+    if (status === 1) awaitCar(state, r);
     return r;
   };
   for (let i = 20; i >= 1; i -= 1) {
@@ -669,7 +668,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
 
   // Coupons.
   const claim = (offerId: number, claimDaysAgo: number, usedAt: Date | null = null) => {
-    state.userCoupons.push({
+    state.own.userCoupons.add({
       clId: state.nextId(),
       userId: user.id,
       offerId,
@@ -714,7 +713,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       createTime: created,
       ...extra,
     };
-    state.cardOrders.push(o);
+    state.own.cardOrders.add(o);
     return o;
   };
   const userCard = (
@@ -741,7 +740,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       createTime: begin,
       editTime: begin,
     };
-    state.userCards.push(c);
+    state.own.userCards.add(c);
     return c;
   };
 
@@ -797,6 +796,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
   const reviewing = application(5, yellow, 1, 3 * HOUR, false);
   reviewing.reviewAt = t(7 * DAY);
   reviewing.reviewResult = 2;
+  state.reviews.add(reviewing.reviewAt, reviewing);
 
   // Notification messages, newest first in the list.
   const message = (
@@ -806,7 +806,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     fields: Partial<NotifyMessage>,
     read = true,
   ) => {
-    state.messages.push({
+    state.own.messages.add({
       id: state.nextId(),
       userId: user.id,
       status,
@@ -823,7 +823,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       ...fields,
     });
   };
-  const history = state.parkingOrders.filter((o) => o.userId === user.id && o.payStatus === 3);
+  const history = state.own.parkingOrders.of(user.id).filter((o) => o.payStatus === 3);
+  const reservationsShown = state.own.reservations.of(user.id).filter((x) => x.status !== 1);
   history.slice(0, 18).forEach((o, i) => {
     message(1, '停车缴费提醒', o.endTime ?? o.beginTime, {
       orderSn: o.orderSn,
@@ -831,7 +832,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       amount: (o.amount ?? 0) / 100,
     });
     if (i % 6 === 0) {
-      const r = state.reservations.filter((x) => x.userId === user.id && x.status !== 1)[i];
+      const r = reservationsShown[i];
       if (r) {
         message(4, '预约成功通知', r.createTime, {
           orderSn: r.orderSn,

@@ -264,7 +264,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
   try {
     const token = await signIn(DEFAULT_DEMO_MOBILE);
-    await probe(token, DRIVER_CALLS.length); // warms the server up
+    await probe(token, options.probeRequests); // warms the server up
     const startMs = await probe(token, options.probeRequests);
     await Promise.all([
       ...Array.from({ length: options.concurrency }, worker),

@@ -25,6 +25,9 @@ async function main(): Promise<void> {
   if (report.unexpected.length > 0) problems.push(`${report.unexpected.length} unexpected answers`);
   if (report.timedOut) problems.push('the time limit ended the run');
   if (!report.answersAfter) problems.push('the server did not answer afterwards');
+  // A driver's calls read that driver's records only: thousands of new accounts leave them as fast.
+  const { start, end } = report.perRequestMs;
+  if (end > start * 3 + 0.2) problems.push(`a driver's call slowed from ${start} ms to ${end} ms`);
   if (!report.gcAvailable) problems.push('run with node --expose-gc to measure the memory');
   // What stays once the run is over: the heap of a fresh server and a little more.
   else if (report.memoryMb.after > report.memoryMb.before + 64) {

@@ -118,7 +118,9 @@ export function parkingOrderJson(
   now: Date,
 ): Record<string, unknown> {
   const time = stamps(state);
-  const child = o.childId ? state.parkingOrders.find((c) => c.id === o.childId) : undefined;
+  const child = o.childId
+    ? state.own.parkingOrders.of(o.userId).find((c) => c.id === o.childId)
+    : undefined;
   return {
     actualAmount: yuan(o.actualAmount),
     amount: yuan(orderAmount(state, o, now)),
@@ -177,7 +179,7 @@ export function couponOfferJson(
   userId: number,
 ): Record<string, unknown> {
   const time = stamps(state);
-  const claimed = state.userCoupons.some((c) => c.userId === userId && c.offerId === offer.id);
+  const claimed = state.own.userCoupons.of(userId).some((c) => c.offerId === offer.id);
   return {
     activityCouponCount: offer.total,
     activityCouponSum: offer.total,
@@ -254,7 +256,7 @@ export function cardOfferJson(
 
 /** The colour name of a user's plate ("蓝牌" when the plate is not on the user's list). */
 export function plateColour(state: DemoState, userId: number, carNum: string): string {
-  const plate = state.plates.find((p) => p.userId === userId && p.licenseNum === carNum);
+  const plate = state.own.plates.of(userId).find((p) => p.licenseNum === carNum);
   return state.carTypes.find((t) => t.id === plate?.carTypeId)?.name ?? '蓝牌';
 }
 
@@ -357,9 +359,9 @@ export function messageJson(state: DemoState, m: NotifyMessage): Record<string, 
 /** The card label and delete permission of a plate. */
 export function plateJson(state: DemoState, plate: Plate, now: Date): Record<string, unknown> {
   const time = stamps(state);
-  const card = state.userCards.find(
-    (c) => c.userId === plate.userId && c.carNum === plate.licenseNum && cardStatus(c, now) === 1,
-  );
+  const card = state.own.userCards
+    .of(plate.userId)
+    .find((c) => c.carNum === plate.licenseNum && cardStatus(c, now) === 1);
   const offer = card ? state.cardOffers.find((o) => o.id === card.offerId) : undefined;
   return {
     id: plate.id,
