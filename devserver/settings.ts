@@ -34,6 +34,12 @@ function originSetting(text: string | undefined): string[] | undefined {
   }
 }
 
+/** A comma-separated list of origins; the ones that are no http(s) address are left out. */
+function originsSetting(text: string | undefined): string[] | undefined {
+  if (!text) return undefined;
+  return text.split(',').flatMap((part) => originSetting(part.trim()) ?? []);
+}
+
 function zoneSetting(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
   if (!knownTimeZone(text)) {
@@ -58,6 +64,7 @@ export function optionsFromEnv(env: Record<string, string | undefined>): ServerO
     timeZone: zoneSetting(env.DEMO_TIME_ZONE),
     // a web build that calls a back end elsewhere shows that one's pages in its frames
     frameOrigins: originSetting(env.EXPO_PUBLIC_API_BASE_URL),
+    appOrigins: originsSetting(env.DEMO_APP_ORIGINS),
   };
 }
 

@@ -35,7 +35,7 @@ describe('local times of a fixed zone, whatever the zone of the process', () => 
   });
 });
 
-describe('the start-up lines', () => {
+describe('settings and start-up lines', () => {
   it('name the demo password and the zone of the wire', () => {
     const options = optionsFromEnv({ DEMO_PASSWORD: 'pw-2718', DEMO_TIME_ZONE: 'Europe/Berlin' });
     const lines = startupLines('http://127.0.0.1:8080', options).join('\n');
@@ -49,6 +49,11 @@ describe('the start-up lines', () => {
 
   it('refuses a zone it does not know', () => {
     expect(() => optionsFromEnv({ DEMO_TIME_ZONE: 'Mars/Olympus' })).toThrow('DEMO_TIME_ZONE');
+  });
+
+  it('takes the origins of the app on a development server as a list', () => {
+    const options = optionsFromEnv({ DEMO_APP_ORIGINS: 'http://localhost:8081/, tel:1, nonsense' });
+    expect(options.appOrigins).toEqual(['http://localhost:8081']);
   });
 });
 
