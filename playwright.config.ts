@@ -56,6 +56,8 @@ export default defineConfig({
       DEMO_STATIC_DIR: 'dist',
       DEMO_SMS_CODE: '123456',
       DEMO_SMS_INTERVAL_MS: '0',
+      // The browser runs in this machine's zone and sends its local times: the demo reads them so.
+      DEMO_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
   },
 });

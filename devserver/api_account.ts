@@ -112,7 +112,7 @@ export const accountRoutes: Routes = {
     checkCode(ctx, reqStr(ctx.body, 'auth'));
     if (mobile === user.mobile) throw fail('新手机号不能与原手机号相同');
     if (ctx.state.userByMobile(mobile)) throw fail('该手机号已被其他账号绑定');
-    user.mobile = mobile;
+    ctx.state.changeMobile(user, mobile);
     return ok(userJson(ctx, user, ctx.token), '手机号修改成功');
   },
 
@@ -163,14 +163,13 @@ export const accountRoutes: Routes = {
   '/v1/app/findMessage': (ctx) => {
     const user = ctx.user();
     const s = ctx.state;
-    const usableCoupons = s.userCoupons.filter((c) => {
+    const usableCoupons = s.own.userCoupons.of(user.id).filter((c) => {
       const offer = s.couponOffers.find((o) => o.id === c.offerId);
-      return c.userId === user.id && !c.usedAt && offer && offer.end.getTime() >= ctx.now.getTime();
+      return !c.usedAt && offer && offer.end.getTime() >= ctx.now.getTime();
     });
     return ok({
-      carNumCount: s.plates.filter((p) => p.userId === user.id).length,
-      cardCount: s.userCards.filter((c) => c.userId === user.id && cardStatus(c, ctx.now) === 1)
-        .length,
+      carNumCount: s.own.plates.of(user.id).length,
+      cardCount: s.own.userCards.of(user.id).filter((c) => cardStatus(c, ctx.now) === 1).length,
       couponCount: usableCoupons.length,
     });
   },
@@ -196,17 +195,17 @@ export const accountRoutes: Routes = {
   '/v1/app/queryMessage': (ctx) => {
     const user = ctx.user();
     const { page, limit } = paging(ctx.body);
-    const mine = ctx.state.messages
-      .filter((m) => m.userId === user.id)
-      .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
+    const mine = [...ctx.state.own.messages.of(user.id)].sort(
+      (a, b) => b.createTime.getTime() - a.createTime.getTime(),
+    );
     const p = pageOf(mine, page, limit);
-    return ok({ ...p, list: p.list.map(messageJson) });
+    return ok({ ...p, list: p.list.map((m) => messageJson(ctx.state, m)) });
   },
 
   '/v1/app/queryMessageInfo': (ctx) => {
     const user = ctx.user();
     const id = reqInt(ctx.body, 'id');
-    const m = ctx.state.messages.find((x) => x.id === id && x.userId === user.id);
+    const m = ctx.state.own.messages.of(user.id).find((x) => x.id === id);
     if (!m) throw fail('消息不存在');
     m.read = true;
     return ok(null);
@@ -214,9 +213,9 @@ export const accountRoutes: Routes = {
 
   '/v1/app/plate/list': (ctx) => {
     const user = ctx.user();
-    const plates = ctx.state.plates
-      .filter((p) => p.userId === user.id)
-      .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
+    const plates = [...ctx.state.own.plates.of(user.id)].sort(
+      (a, b) => b.createTime.getTime() - a.createTime.getTime(),
+    );
     return ok(plates.map((p) => plateJson(ctx.state, p, ctx.now)));
   },
 
@@ -235,10 +234,10 @@ export const accountRoutes: Routes = {
     }
     if (!ctx.state.carTypes.some((t) => t.id === carTypeId)) throw fail('请选择车牌颜色');
     if (type !== 1 && type !== 2) throw fail('请选择车型');
-    const mine = ctx.state.plates.filter((p) => p.userId === user.id);
+    const mine = ctx.state.own.plates.of(user.id);
     if (mine.some((p) => p.licenseNum === licenseNum)) throw fail('该车牌已添加');
     if (mine.length >= MAX_PLATES) throw fail(`最多只能添加${MAX_PLATES}辆车`);
-    ctx.state.plates.push({
+    ctx.state.own.plates.add({
       id: ctx.state.nextId(),
       userId: user.id,
       licenseNum,
@@ -253,13 +252,13 @@ export const accountRoutes: Routes = {
   '/v1/app/plate/delete': (ctx) => {
     const user = ctx.user();
     const id = reqInt(ctx.body, 'id');
-    const plate = ctx.state.plates.find((p) => p.id === id && p.userId === user.id);
+    const plate = ctx.state.own.plates.of(user.id).find((p) => p.id === id);
     if (!plate) throw fail('车辆不存在');
-    const bound = ctx.state.userCards.some(
-      (c) => c.userId === user.id && c.carNum === plate.licenseNum && cardStatus(c, ctx.now) === 1,
-    );
+    const bound = ctx.state.own.userCards
+      .of(user.id)
+      .some((c) => c.carNum === plate.licenseNum && cardStatus(c, ctx.now) === 1);
     if (bound) throw fail('该车辆已绑定停车卡，无法删除');
-    ctx.state.plates = ctx.state.plates.filter((p) => p !== plate);
+    ctx.state.own.plates.remove(plate);
     return ok(null, '删除成功');
   },
 };

@@ -2,7 +2,6 @@
 import type { ApiContext, Routes } from './context';
 import type { Notice } from './demo_state';
 import { CODE_BAD_REQUEST, fail, jsonObject, ok, pageOf, paging, reqInt, reqStr } from './envelope';
-import { formatDateTime } from './time_util';
 
 const AGREEMENT_TYPES = ['userAgreement', 'userPrivacy', 'buyState', 'reservationState'];
 
@@ -19,7 +18,7 @@ function noticeJson(ctx: ApiContext, n: Notice) {
     vtype: '图文',
     status: true,
     vstatus: '已发布',
-    createTime: formatDateTime(n.createTime),
+    createTime: ctx.state.time.formatDateTime(n.createTime),
   };
 }
 
@@ -69,7 +68,7 @@ export const appRoutes: Routes = {
           title: q.title,
           content: q.content,
           status: true,
-          createTime: formatDateTime(q.createTime),
+          createTime: ctx.state.time.formatDateTime(q.createTime),
           editTime: null,
           parentId: q.parentId,
         })),
@@ -127,10 +126,10 @@ export const appRoutes: Routes = {
     const user = ctx.user();
     const s = ctx.state;
     return ok({
-      messageCount: s.messages.filter((m) => m.userId === user.id && !m.read).length,
-      orderCount: s.parkingOrders.filter(
-        (o) => o.userId === user.id && !o.parentId && (o.payStatus === 1 || o.status === 3),
-      ).length,
+      messageCount: s.own.messages.of(user.id).filter((m) => !m.read).length,
+      orderCount: s.own.parkingOrders
+        .of(user.id)
+        .filter((o) => !o.parentId && (o.payStatus === 1 || o.status === 3)).length,
     });
   },
 

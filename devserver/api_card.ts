@@ -16,7 +16,6 @@ import {
 } from './envelope';
 import { PAY_ALIPAY, PAY_WECHAT, issuePayOrder, offlineRenewalEnd } from './payments';
 import { CARD_TYPE_NAMES, cardStatus, distanceMetres, parsePosition } from './rules';
-import { formatDateTime } from './time_util';
 import { cardOfferJson, cardRecordJson, payOrderJson, userCardJson } from './views';
 
 const cityKey = (name: string) => name.trim().replace(/市$/, '');
@@ -29,21 +28,19 @@ function offerOf(ctx: ApiContext, id: number): CardOffer {
 
 function cardOrderOf(ctx: ApiContext, orderSn: string): CardOrder {
   const user = ctx.user();
-  const order = ctx.state.cardOrders.find((o) => o.orderSn === orderSn && o.userId === user.id);
+  const order = ctx.state.own.cardOrders.of(user.id).find((o) => o.orderSn === orderSn);
   if (!order) throw fail('停车卡订单不存在');
   return order;
 }
 
 /** The user's card that buying `offer` for `carNum` would renew. */
 function renewedCard(ctx: ApiContext, offerId: number, carNum: string): UserCard | undefined {
-  const user = ctx.user();
-  return ctx.state.userCards.find(
-    (c) =>
-      c.userId === user.id &&
-      c.offerId === offerId &&
-      c.carNum === carNum &&
-      [1, 2].includes(cardStatus(c, ctx.now)),
-  );
+  return ctx.state.own.userCards
+    .of(ctx.user().id)
+    .find(
+      (c) =>
+        c.offerId === offerId && c.carNum === carNum && [1, 2].includes(cardStatus(c, ctx.now)),
+    );
 }
 
 /** One of the user's offline cards, by offer id and card id. */
@@ -53,7 +50,7 @@ function offlineCard(
   id: number,
 ): { card: UserCard; offer: CardOffer } {
   const user = ctx.user();
-  const card = ctx.state.userCards.find((c) => c.id === id && c.userId === user.id);
+  const card = ctx.state.own.userCards.of(user.id).find((c) => c.id === id);
   const offer = card && ctx.state.cardOffers.find((o) => o.id === card.offerId);
   if (!card || !offer || offer.cardType !== 4 || (cardId !== null && cardId !== offer.id)) {
     throw fail('线下停车卡不存在');
@@ -77,7 +74,7 @@ function newCardOrder(
     createTime: ctx.now,
     ...fields,
   };
-  ctx.state.cardOrders.push(order);
+  ctx.state.own.cardOrders.add(order);
   return order;
 }
 
@@ -124,7 +121,7 @@ export const cardRoutes: Routes = {
     const renewSn = optStr(b, 'renewSn');
     if (code !== 1 && code !== 2) throw fail('参数code错误', CODE_BAD_REQUEST);
     if (carNum === '') throw fail('请选择车辆');
-    if (!ctx.state.plates.some((p) => p.userId === user.id && p.licenseNum === carNum)) {
+    if (!ctx.state.own.plates.of(user.id).some((p) => p.licenseNum === carNum)) {
       throw fail('请先添加该车辆');
     }
     const group = offer.steps.find((s) => s.type === carType);
@@ -134,7 +131,7 @@ export const cardRoutes: Routes = {
     }
     let renewed = renewedCard(ctx, offer.id, carNum);
     if (renewSn !== '') {
-      renewed = ctx.state.userCards.find((c) => c.userId === user.id && c.orderSn === renewSn);
+      renewed = ctx.state.own.userCards.of(user.id).find((c) => c.orderSn === renewSn);
       if (!renewed || renewed.offerId !== offer.id || renewed.carNum !== carNum) {
         throw fail('续费的停车卡信息有误');
       }
@@ -151,25 +148,24 @@ export const cardRoutes: Routes = {
     };
     if (code === 2) {
       if (unitName.trim() === '') throw fail('请填写您的单位名称');
-      const open = ctx.state.cardOrders.some(
-        (o) =>
-          o.userId === user.id &&
-          o.isApplication &&
-          o.code === 1 &&
-          o.offerId === offer.id &&
-          o.carNum === carNum,
-      );
+      const open = ctx.state.own.cardOrders
+        .of(user.id)
+        .some(
+          (o) => o.isApplication && o.code === 1 && o.offerId === offer.id && o.carNum === carNum,
+        );
       if (open) throw fail('您已提交过该停车卡的申请，请等待审核');
+      const reviewAt = new Date(ctx.now.getTime() + ctx.settings.reviewDelayMs);
       const order = newCardOrder(ctx, {
         ...base,
         isApplication: true,
         code: 1,
-        reviewAt: new Date(ctx.now.getTime() + ctx.settings.reviewDelayMs),
+        reviewAt,
         reviewResult: 2,
         unitName: unitName.trim(),
         renewSn,
         paystatus: 1,
       });
+      ctx.state.reviews.add(reviewAt, order);
       return ok(payOrderJson('', order.orderSn, amount), '申请成功，请等待车场管理员审核！');
     }
     if (offer.verify && !renewed) throw fail('该停车卡需先提交申请，审核通过后方可购买');
@@ -196,18 +192,19 @@ export const cardRoutes: Routes = {
     order.payType = payType;
     const offer = ctx.state.cardOffers.find((o) => o.id === order.offerId);
     const lotName = (offer && ctx.state.lot(offer.parkingId)?.parkingName) ?? '';
-    const pending = {
+    const request = {
       orderSn: order.orderSn,
       kind: 'card' as const,
       userId: order.userId,
       payType,
       amount: order.amount,
+      due: order.amount,
       clId: null,
     };
     const subject = `${lotName}${CARD_TYPE_NAMES[offer?.cardType ?? 2]}`;
     return ok(
       payOrderJson(
-        issuePayOrder(ctx.state, pending, subject, ctx.now),
+        issuePayOrder(ctx.state, request, subject, ctx.now),
         order.orderSn,
         order.amount,
       ),
@@ -219,7 +216,7 @@ export const cardRoutes: Routes = {
     return ok({
       amount: order.amount / 100,
       orderSn: order.orderSn,
-      payTime: order.payTime ? formatDateTime(order.payTime) : '',
+      payTime: order.payTime ? ctx.state.time.formatDateTime(order.payTime) : '',
       type: order.paystatus === 2 ? 2 : 1,
     });
   },
@@ -229,8 +226,9 @@ export const cardRoutes: Routes = {
     const { page, limit } = paging(ctx.body);
     const type = reqInt(ctx.body, 'type');
     if (type !== 1 && type !== 2) throw fail('参数type错误', CODE_BAD_REQUEST);
-    const records = ctx.state.cardOrders
-      .filter((o) => o.userId === user.id && (type === 1 ? o.isApplication : o.paystatus === 2))
+    const records = ctx.state.own.cardOrders
+      .of(user.id)
+      .filter((o) => (type === 1 ? o.isApplication : o.paystatus === 2))
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
     const p = pageOf(records, page, limit);
     return ok({ ...p, list: p.list.map((o) => cardRecordJson(ctx.state, o)) });
@@ -243,8 +241,9 @@ export const cardRoutes: Routes = {
     const user = ctx.user();
     const status = reqInt(ctx.body, 'status');
     if (status !== 1 && status !== 2) throw fail('参数status错误', CODE_BAD_REQUEST);
-    const cards = ctx.state.userCards
-      .filter((c) => c.userId === user.id && (cardStatus(c, ctx.now) === 1) === (status === 1))
+    const cards = ctx.state.own.userCards
+      .of(user.id)
+      .filter((c) => (cardStatus(c, ctx.now) === 1) === (status === 1))
       .sort((a, b) => b.end.getTime() - a.end.getTime());
     return ok(cards.map((c) => userCardJson(ctx.state, c, ctx.now)));
   },
@@ -255,7 +254,7 @@ export const cardRoutes: Routes = {
       amount: offer.monthly / 100,
       cardId: offer.id,
       cardCount: offer.cardCount,
-      endTime: formatDateTime(card.end),
+      endTime: ctx.state.time.formatDateTime(card.end),
       id: card.id,
     });
   },
@@ -266,14 +265,14 @@ export const cardRoutes: Routes = {
     const endTime = reqStr(ctx.body, 'endTime');
     const month = reqInt(ctx.body, 'month');
     checkMonths(month);
-    if (amount !== offer.monthly || endTime !== formatDateTime(card.end)) {
+    if (amount !== offer.monthly || endTime !== ctx.state.time.formatDateTime(card.end)) {
       throw fail('停车卡信息已变更，请重新打开续费');
     }
     return ok({
       amount: (offer.monthly * month) / 100,
       cardId: offer.id,
       cardCount: offer.cardCount,
-      endTime: formatDateTime(offlineRenewalEnd(card, month, ctx.now)),
+      endTime: ctx.state.time.formatDateTime(offlineRenewalEnd(ctx.state, card, month, ctx.now)),
       id: card.id,
     });
   },

@@ -11,8 +11,8 @@ import {
   issuePayOrder,
   settleParkingOrder,
 } from './payments';
-import { distanceMetres, parkingFee, parsePosition, reservationFee } from './rules';
-import { MINUTE, parseDateTime, sameDay } from './time_util';
+import { distanceMetres, parkingFee, parsePosition, reservationAmount } from './rules';
+import { MINUTE } from './time_util';
 import {
   couponOfferJson,
   couponUseStatus,
@@ -35,8 +35,7 @@ function payTypeOf(ctx: ApiContext): number {
 
 /** One of the user's parking orders (a make-up order included) that can be paid now. */
 function payableOrder(ctx: ApiContext, id: number): ParkingOrder {
-  const user = ctx.user();
-  const order = ctx.state.parkingOrders.find((o) => o.id === id && o.userId === user.id);
+  const order = ctx.state.own.parkingOrders.of(ctx.user().id).find((o) => o.id === id);
   if (!order) throw fail('停车订单不存在');
   const payable = order.parentId ? order.payStatus === 1 : order.status === 2;
   if (!payable) throw fail('该订单当前无需支付');
@@ -65,9 +64,9 @@ function couponProblem(
 
 function checkedCoupon(ctx: ApiContext, order: ParkingOrder, clId: number | null): void {
   if (clId === null) return;
-  const coupon = ctx.state.userCoupons.find((c) => c.clId === clId && c.userId === order.userId);
+  const coupon = ctx.state.own.userCoupons.get(clId);
   const offer = coupon && ctx.state.couponOffers.find((o) => o.id === coupon.offerId);
-  if (!coupon || !offer) throw fail('优惠券不存在');
+  if (!coupon || coupon.userId !== order.userId || !offer) throw fail('优惠券不存在');
   const problem = couponProblem(ctx, coupon, offer, order);
   if (problem) throw fail(problem);
 }
@@ -76,12 +75,12 @@ function claim(ctx: ApiContext, offer: CouponOffer | undefined): void {
   const user = ctx.user();
   if (!offer) throw fail('优惠券不存在');
   if (offer.end.getTime() < ctx.now.getTime()) throw fail('该优惠券活动已结束');
-  if (ctx.state.userCoupons.some((c) => c.userId === user.id && c.offerId === offer.id)) {
+  if (ctx.state.own.userCoupons.of(user.id).some((c) => c.offerId === offer.id)) {
     throw fail('您已领取过该优惠券');
   }
   if (offer.residue <= 0) throw fail('优惠券已被领完');
   offer.residue -= 1;
-  ctx.state.userCoupons.push({
+  ctx.state.own.userCoupons.add({
     clId: ctx.state.nextId(),
     userId: user.id,
     offerId: offer.id,
@@ -116,10 +115,11 @@ export const parkingRoutes: Routes = {
     const carNum = reqStr(ctx.body, 'carNum').trim();
     const lot = ctx.state.lot(reqInt(ctx.body, 'parkingId'));
     const payType = payTypeOf(ctx);
-    const begin = parseDateTime(reqStr(ctx.body, 'reservationBeginTime'));
-    const end = parseDateTime(reqStr(ctx.body, 'reservationEndTime'));
+    const time = ctx.state.time;
+    const begin = time.parseDateTime(reqStr(ctx.body, 'reservationBeginTime'));
+    const end = time.parseDateTime(reqStr(ctx.body, 'reservationEndTime'));
     if (carNum === '') throw fail('请选择预约占位车辆');
-    if (!ctx.state.plates.some((p) => p.userId === user.id && p.licenseNum === carNum)) {
+    if (!ctx.state.own.plates.of(user.id).some((p) => p.licenseNum === carNum)) {
       throw fail('请先添加该车辆');
     }
     if (!lot) throw fail('停车场不存在');
@@ -130,8 +130,8 @@ export const parkingRoutes: Routes = {
     if (end.getTime() <= Math.max(begin.getTime(), ctx.now.getTime())) {
       throw fail('预约占位开始时间与结束时间错误');
     }
-    if (!sameDay(begin, end)) throw fail('预约结束时间不能晚于当天23:59');
-    const amount = Math.max(1, reservationFee(lot, begin, end));
+    if (!time.sameDay(begin, end)) throw fail('预约结束时间不能晚于当天23:59');
+    const amount = reservationAmount(lot, begin, end);
     const r = {
       id: ctx.state.nextId(),
       userId: user.id,
@@ -147,24 +147,26 @@ export const parkingRoutes: Routes = {
       payTime: null,
       editTime: ctx.now,
     };
-    ctx.state.reservations.push(r);
-    const pending = {
+    ctx.state.own.reservations.add(r);
+    const request = {
       orderSn: r.orderSn,
       kind: 'reservation' as const,
       userId: user.id,
       payType,
       amount,
+      due: amount,
       clId: null,
     };
-    const body = issuePayOrder(ctx.state, pending, `${lot.parkingName}车位预约`, ctx.now);
+    const body = issuePayOrder(ctx.state, request, `${lot.parkingName}车位预约`, ctx.now);
     return ok(payOrderJson(body, r.orderSn, amount));
   },
 
   '/v1/app/parking/queryReservation': (ctx) => {
     const user = ctx.user();
     const { page, limit } = paging(ctx.body);
-    const mine = ctx.state.reservations
-      .filter((r) => r.userId === user.id && r.status !== 0)
+    const mine = ctx.state.own.reservations
+      .of(user.id)
+      .filter((r) => r.status !== 0)
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
     const p = pageOf(mine, page, limit);
     return ok({ ...p, list: p.list.map((r) => reservationJson(ctx.state, r)) });
@@ -174,7 +176,7 @@ export const parkingRoutes: Routes = {
     const user = ctx.user();
     const orderSn = ctx.raw.trim();
     if (orderSn === '') throw fail('订单号不能为空', CODE_BAD_REQUEST);
-    const r = ctx.state.reservations.find((x) => x.orderSn === orderSn && x.userId === user.id);
+    const r = ctx.state.own.reservations.of(user.id).find((x) => x.orderSn === orderSn);
     if (!r) throw fail('预约订单不存在');
     checkPayQuery(ctx.state, orderSn);
     return ok(reservationJson(ctx.state, r));
@@ -183,8 +185,8 @@ export const parkingRoutes: Routes = {
   '/v1/app/parking/payParkingReservationOff': (ctx) => {
     const user = ctx.user();
     const id = reqInt(ctx.body, 'id');
-    const at = parseDateTime(reqStr(ctx.body, 'reservationTime'), false);
-    const order = ctx.state.parkingOrders.find((o) => o.id === id && o.userId === user.id);
+    const at = ctx.state.time.parseDateTime(reqStr(ctx.body, 'reservationTime'), false);
+    const order = ctx.state.own.parkingOrders.of(user.id).find((o) => o.id === id);
     if (!order) throw fail('停车订单不存在');
     if (!order.isReservation || order.payStatus > 1) throw fail('该订单不支持预约取车');
     if (!at) throw fail('预约取车时间格式错误');
@@ -201,8 +203,9 @@ export const parkingRoutes: Routes = {
   '/v1/app/car/queryParkingOrderList': (ctx) => {
     const user = ctx.user();
     const { page, limit } = paging(ctx.body);
-    const mine = ctx.state.parkingOrders
-      .filter((o) => o.userId === user.id && !o.parentId)
+    const mine = ctx.state.own.parkingOrders
+      .of(user.id)
+      .filter((o) => !o.parentId)
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
     const p = pageOf(mine, page, limit);
     return ok({ ...p, list: p.list.map((o) => parkingOrderJson(ctx.state, o, ctx.now)) });
@@ -211,9 +214,7 @@ export const parkingRoutes: Routes = {
   '/v1/app/car/parkingOrderInfo': (ctx) => {
     const user = ctx.user();
     const orderSn = reqStr(ctx.body, 'orderSn');
-    const order = ctx.state.parkingOrders.find(
-      (o) => o.orderSn === orderSn && o.userId === user.id,
-    );
+    const order = ctx.state.own.parkingOrders.of(user.id).find((o) => o.orderSn === orderSn);
     if (!order) throw fail('停车订单不存在');
     return ok(parkingOrderJson(ctx.state, order, ctx.now));
   },
@@ -230,35 +231,31 @@ export const parkingRoutes: Routes = {
     const order = payableOrder(ctx, reqInt(ctx.body, 'id'));
     const clId = optInt(ctx.body, 'clId');
     checkedCoupon(ctx, order, clId);
-    const due = Math.max(
-      0,
-      orderAmount(ctx.state, order, ctx.now) - couponReduction(ctx.state, clId),
-    );
-    if (due === 0) {
-      settleParkingOrder(ctx.state, order, optInt(ctx.body, 'payType') ?? 0, clId, ctx.now);
+    const due = orderAmount(ctx.state, order, ctx.now);
+    const amount = Math.max(0, due - couponReduction(ctx.state, clId));
+    if (amount === 0) {
+      settleParkingOrder(ctx.state, order, optInt(ctx.body, 'payType') ?? 0, clId, due, ctx.now);
       return ok(payOrderJson('', order.orderSn, 0), '支付成功');
     }
     const payType = payTypeOf(ctx);
-    const pending = {
+    const request = {
       orderSn: order.orderSn,
       kind: 'parking' as const,
       userId: order.userId,
       payType,
-      amount: due,
+      amount,
+      due,
       clId,
-      issuedAt: ctx.now,
     };
     const lotName = ctx.state.lot(order.parkingId)?.parkingName ?? '';
-    const body = issuePayOrder(ctx.state, pending, `${lotName}停车费`, ctx.now);
-    return ok(payOrderJson(body, order.orderSn, due));
+    const body = issuePayOrder(ctx.state, request, `${lotName}停车费`, ctx.now);
+    return ok(payOrderJson(body, order.orderSn, amount));
   },
 
   '/v1/app/car/queryPayOrderSn': (ctx) => {
     const user = ctx.user();
     const orderSn = reqStr(ctx.body, 'orderSn');
-    const order = ctx.state.parkingOrders.find(
-      (o) => o.orderSn === orderSn && o.userId === user.id,
-    );
+    const order = ctx.state.own.parkingOrders.of(user.id).find((o) => o.orderSn === orderSn);
     if (!order) throw fail('支付订单不存在');
     return ok(parkingOrderJson(ctx.state, order, ctx.now));
   },
@@ -285,8 +282,8 @@ export const parkingRoutes: Routes = {
     const couponType = reqInt(ctx.body, 'couponType');
     const { page, limit } = paging(ctx.body);
     if (couponType !== 1 && couponType !== 2) throw fail('参数couponType错误', CODE_BAD_REQUEST);
-    const mine = ctx.state.userCoupons
-      .filter((c) => c.userId === user.id)
+    const mine = ctx.state.own.userCoupons
+      .of(user.id)
       .map((c) => ({ c, offer: ctx.state.couponOffers.find((o) => o.id === c.offerId)! }))
       .filter(({ c, offer }) => (couponUseStatus(c, offer, ctx.now) === 1) === (couponType === 1))
       .sort((a, b) => b.c.claimTime.getTime() - a.c.claimTime.getTime());
@@ -301,10 +298,10 @@ export const parkingRoutes: Routes = {
     const user = ctx.user();
     const { page, limit } = paging(ctx.body);
     const id = reqInt(ctx.body, 'id');
-    const order = ctx.state.parkingOrders.find((o) => o.id === id && o.userId === user.id);
+    const order = ctx.state.own.parkingOrders.of(user.id).find((o) => o.id === id);
     if (!order) throw fail('停车订单不存在');
-    const usable = ctx.state.userCoupons
-      .filter((c) => c.userId === user.id)
+    const usable = ctx.state.own.userCoupons
+      .of(user.id)
       .map((c) => ({ c, offer: ctx.state.couponOffers.find((o) => o.id === c.offerId)! }))
       .filter(({ c, offer }) => couponProblem(ctx, c, offer, order) === undefined)
       .sort((a, b) => b.offer.reductionAmount - a.offer.reductionAmount);

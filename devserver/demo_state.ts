@@ -1,7 +1,8 @@
 /** Everything the demo back end keeps in memory for one run. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { compactStamp } from './time_util';
+import { ByUser, DueQueue } from './records';
+import { WireTime } from './time_util';
 
 export interface UserRec {
   id: number;
@@ -239,16 +240,30 @@ export interface QaGroup {
   list: { id: number; title: string; content: string; parentId: number; createTime: Date }[];
 }
 
-/** A pay order handed out and waiting for the pay sheet. */
-export interface PendingPay {
+/** What a pay request asks to be paid: the order, the amount and the coupon. */
+export interface PayRequest {
   orderSn: string;
   kind: 'reservation' | 'parking' | 'card';
   userId: number;
   payType: number;
+  /** Cents to pay. */
   amount: number;
+  /** Cents due before the coupon (the amount when there is none). */
+  due: number;
   clId: number | null;
-  /** When the pay order was handed out: a coupon it names is held for it for a while. */
-  issuedAt?: Date;
+}
+
+/**
+ * A pay order handed to the pay SDK. Each stands on its own: the pay sheet's report completes the
+ * one it names, with that one's amount and coupon, at most once; a newer pay order of the same
+ * order voids it.
+ */
+export interface PayOrder extends PayRequest {
+  /** Its own number, carried in the pay order text (WeChat's nonce, Alipay's passback_params). */
+  payNo: string;
+  /** When it was handed out: a coupon it names is held for it for a while. */
+  issuedAt: Date;
+  status: 'open' | 'paid' | 'void';
 }
 
 /**
@@ -272,25 +287,47 @@ export interface Feedback {
   createTime: Date;
 }
 
+/**
+ * The lists of all records are read freely; records that belong to a user are added (and removed)
+ * through `own`, which also keeps each user's own, so that a request reads only its user's.
+ */
 export class DemoState {
-  users: UserRec[] = [];
+  readonly users: UserRec[] = [];
   sessions = new Map<string, number>();
   provinces: Province[] = [];
   lots: Lot[] = [];
   carTypes: CarType[] = [];
-  plates: Plate[] = [];
-  reservations: Reservation[] = [];
-  parkingOrders: ParkingOrder[] = [];
+  readonly plates: Plate[] = [];
+  readonly reservations: Reservation[] = [];
+  readonly parkingOrders: ParkingOrder[] = [];
   couponOffers: CouponOffer[] = [];
-  userCoupons: UserCoupon[] = [];
+  readonly userCoupons: UserCoupon[] = [];
   cardOffers: CardOffer[] = [];
-  userCards: UserCard[] = [];
-  cardOrders: CardOrder[] = [];
-  messages: NotifyMessage[] = [];
+  readonly userCards: UserCard[] = [];
+  readonly cardOrders: CardOrder[] = [];
+  readonly messages: NotifyMessage[] = [];
+  readonly own = {
+    plates: new ByUser(this.plates),
+    reservations: new ByUser(this.reservations),
+    parkingOrders: new ByUser(this.parkingOrders),
+    userCoupons: new ByUser(this.userCoupons, (c) => c.clId),
+    userCards: new ByUser(this.userCards),
+    cardOrders: new ByUser(this.cardOrders),
+    messages: new ByUser(this.messages),
+  };
+  /** Paid reservations waiting for the car, due to lapse once their end has passed. */
+  readonly lapses = new DueQueue<Reservation>();
+  /** Card applications under review, due to be answered. */
+  readonly reviews = new DueQueue<CardOrder>();
   noticeCategories: NoticeCategory[] = [];
   notices: Notice[] = [];
   qa: QaGroup[] = [];
-  pendingPays = new Map<string, PendingPay>();
+  /** Every pay order handed out, by its own number. */
+  payOrders = new Map<string, PayOrder>();
+  /** The pay order of each order that can still be paid, by order number. */
+  openPayOrders = new Map<string, PayOrder>();
+  /** The open pay order that names each coupon, by coupon; its hold on the coupon lapses. */
+  couponHolds = new Map<number, PayOrder>();
   /** Outcomes of the next pay-sheet reports, first come first used; empty: every one is paid. */
   payScript: PayOutcome[] = [];
   /** Orders whose state queries fail (scripted "queryFails"). */
@@ -302,8 +339,15 @@ export class DemoState {
 
   private nextIdValue = 1000;
   private orderSeq = 0;
+  private readonly orderNumbers = new Set<string>();
+  private readonly usersById = new Map<number, UserRec>();
+  private readonly usersByMobile = new Map<string, UserRec>();
 
-  constructor(readonly now: () => Date) {}
+  constructor(
+    readonly now: () => Date,
+    /** The zone of the local times on the wire, in the seeds and in the day and month rules. */
+    readonly time: WireTime = new WireTime(),
+  ) {}
 
   nextId(): number {
     this.nextIdValue += 1;
@@ -313,7 +357,27 @@ export class DemoState {
   /** A new order number: a letter for the kind, the time and a running number. */
   orderSn(prefix: string, at: Date = this.now()): string {
     this.orderSeq += 1;
-    return `${prefix}${compactStamp(at)}${String(this.orderSeq).padStart(4, '0')}`;
+    const sn = `${prefix}${this.time.compactStamp(at)}${String(this.orderSeq).padStart(4, '0')}`;
+    this.orderNumbers.add(sn);
+    return sn;
+  }
+
+  /** Whether an order of any kind has this number. */
+  hasOrder(orderSn: string): boolean {
+    return this.orderNumbers.has(orderSn);
+  }
+
+  addUser(user: UserRec): UserRec {
+    this.users.push(user);
+    this.usersById.set(user.id, user);
+    this.usersByMobile.set(user.mobile, user);
+    return user;
+  }
+
+  changeMobile(user: UserRec, mobile: string): void {
+    this.usersByMobile.delete(user.mobile);
+    user.mobile = mobile;
+    this.usersByMobile.set(mobile, user);
   }
 
   newToken(userId: number): string {
@@ -324,11 +388,11 @@ export class DemoState {
 
   userByToken(token: string): UserRec | undefined {
     const id = this.sessions.get(token);
-    return id === undefined ? undefined : this.users.find((u) => u.id === id);
+    return id === undefined ? undefined : this.usersById.get(id);
   }
 
   userByMobile(mobile: string): UserRec | undefined {
-    return this.users.find((u) => u.mobile === mobile);
+    return this.usersByMobile.get(mobile);
   }
 
   lot(parkingId: number): Lot | undefined {

@@ -1,14 +1,21 @@
 /**
- * Pay orders handed to the pay SDKs, and their completion: the demo's pay sheet reports a paid order
- * with POST /demo/pay/<orderSn> (or POST /demo/pay with the pay order text as the body).
+ * Pay orders handed to the pay SDKs, and their completion: the demo's pay sheet reports a paid pay
+ * order with POST /demo/pay and the pay order text as the body (or POST /demo/pay/<orderSn> for the
+ * order's pay order still waiting).
  */
 import { createHmac, randomBytes } from 'node:crypto';
 
-import type { CardOrder, DemoState, ParkingOrder, PendingPay, UserCard } from './demo_state';
+import type {
+  CardOrder,
+  DemoState,
+  ParkingOrder,
+  PayOrder,
+  PayRequest,
+  Reservation,
+  UserCard,
+} from './demo_state';
 import { CODE_NOT_FOUND, type Envelope, fail, ok, yuan } from './envelope';
 import { cardStatus } from './rules';
-import { addDays, endOfMonth, formatDateTime } from './time_util';
-import { orderAmount } from './views';
 
 /** Signs the demo pay orders; a new key each run, so no key is built in. */
 const signKey = randomBytes(32);
@@ -20,22 +27,34 @@ const ALIPAY_APP_ID = '2021000000000000';
 export const PAY_ALIPAY = 1;
 export const PAY_WECHAT = 2;
 
-/** Records a pay order waiting for the pay sheet and returns the text for the pay SDK. */
+/**
+ * Hands out a new pay order for `request` (voiding the order's older one still waiting) and
+ * returns its text for the pay SDK.
+ */
 export function issuePayOrder(
   state: DemoState,
-  pending: PendingPay,
+  request: PayRequest,
   subject: string,
   now: Date,
 ): string {
-  state.pendingPays.set(pending.orderSn, pending);
+  voidWaitingPayOrder(state, request.orderSn);
+  const pay: PayOrder = {
+    ...request,
+    payNo: randomBytes(16).toString('hex'),
+    issuedAt: now,
+    status: 'open',
+  };
+  state.payOrders.set(pay.payNo, pay);
+  state.openPayOrders.set(pay.orderSn, pay);
+  if (pay.clId !== null) state.couponHolds.set(pay.clId, pay);
   const sign = (text: string) => createHmac('sha256', signKey).update(text).digest();
-  if (pending.payType === PAY_WECHAT) {
+  if (pay.payType === PAY_WECHAT) {
     const fields = {
       appid: WECHAT_APP_ID,
       partnerid: WECHAT_PARTNER_ID,
-      prepayid: pending.orderSn,
+      prepayid: pay.orderSn,
       package: 'Sign=WXPay',
-      noncestr: randomBytes(16).toString('hex'),
+      noncestr: pay.payNo,
       timestamp: String(Math.floor(now.getTime() / 1000)),
     };
     const base = Object.entries(fields)
@@ -51,58 +70,94 @@ export function issuePayOrder(
     [
       'biz_content',
       JSON.stringify({
-        out_trade_no: pending.orderSn,
-        total_amount: yuan(pending.amount).toFixed(2),
+        out_trade_no: pay.orderSn,
+        total_amount: yuan(pay.amount).toFixed(2),
         subject,
         product_code: 'QUICK_MSECURITY_PAY',
+        passback_params: pay.payNo,
       }),
     ],
     ['charset', 'utf-8'],
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', formatDateTime(now)],
+    ['timestamp', state.time.formatDateTime(now)],
     ['version', '1.0'],
   ];
   const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${query}&sign=${encodeURIComponent(sign(query).toString('base64'))}`;
 }
 
-/** The order number inside a pay order text of either SDK, when there is one. */
-export function orderSnOfPayText(text: string): string | undefined {
+/** Voids the order's pay order still waiting, if any: a report of it is refused from now on. */
+export function voidWaitingPayOrder(state: DemoState, orderSn: string): void {
+  const waiting = state.openPayOrders.get(orderSn);
+  if (waiting) closePayOrder(state, waiting, 'void');
+}
+
+function closePayOrder(state: DemoState, pay: PayOrder, status: 'paid' | 'void'): void {
+  pay.status = status;
+  if (state.openPayOrders.get(pay.orderSn) === pay) state.openPayOrders.delete(pay.orderSn);
+  if (pay.clId !== null && state.couponHolds.get(pay.clId) === pay) {
+    state.couponHolds.delete(pay.clId);
+  }
+}
+
+/** The pay order a report names: the order, and the pay order's own number when the text has it. */
+export interface PayReference {
+  orderSn: string;
+  payNo: string | undefined;
+}
+
+const textField = (o: unknown, key: string): string | undefined => {
+  const v: unknown = o && typeof o === 'object' ? (o as Record<string, unknown>)[key] : undefined;
+  return typeof v === 'string' ? v : undefined;
+};
+
+/** The pay order named by a pay order text of either SDK, when it names one. */
+export function payReferenceOf(text: string): PayReference | undefined {
   try {
     const json: unknown = JSON.parse(text);
-    if (
-      json &&
-      typeof json === 'object' &&
-      typeof (json as { prepayid?: unknown }).prepayid === 'string'
-    ) {
-      return (json as { prepayid: string }).prepayid;
-    }
+    const orderSn = textField(json, 'prepayid');
+    if (orderSn !== undefined) return { orderSn, payNo: textField(json, 'noncestr') };
   } catch {
     // Not WeChat's JSON: try Alipay's order string.
   }
   try {
     const biz = new URLSearchParams(text).get('biz_content');
-    const tradeNo: unknown = biz
-      ? (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no
-      : undefined;
-    return typeof tradeNo === 'string' ? tradeNo : undefined;
+    const content: unknown = biz ? JSON.parse(biz) : undefined;
+    const orderSn = textField(content, 'out_trade_no');
+    return orderSn === undefined
+      ? undefined
+      : { orderSn, payNo: textField(content, 'passback_params') };
   } catch {
     return undefined;
   }
 }
 
 /**
- * The pay sheet reports that the order was paid; the next scripted outcome decides whether the
- * payment reaches the back end.
+ * The pay sheet reports the named pay order paid (without its own number: the order's pay order
+ * still waiting); the next scripted outcome decides whether the payment reaches the back end.
  */
-export function reportPayment(state: DemoState, orderSn: string, now: Date): Envelope {
+export function reportPayment(state: DemoState, ref: PayReference, now: Date): Envelope {
+  const pay = reportedPayOrder(state, ref);
   const outcome = state.payScript.shift() ?? 'paid';
-  if (outcome === 'paid') return completePayment(state, orderSn, now);
-  if (!state.pendingPays.has(orderSn)) throw fail('支付订单不存在', CODE_NOT_FOUND);
-  if (outcome === 'queryFails') state.failingPayQueries.add(orderSn);
-  return ok({ orderSn }, '支付处理中');
+  if (outcome === 'paid') return completePayment(state, pay, now);
+  if (outcome === 'queryFails') state.failingPayQueries.add(pay.orderSn);
+  return ok({ orderSn: pay.orderSn }, '支付处理中');
+}
+
+function reportedPayOrder(state: DemoState, ref: PayReference): PayOrder {
+  if (ref.payNo === undefined) {
+    const waiting = state.openPayOrders.get(ref.orderSn);
+    if (waiting) return waiting;
+    if (state.hasOrder(ref.orderSn)) throw fail('该订单没有待支付的支付单');
+    throw fail('支付订单不存在', CODE_NOT_FOUND);
+  }
+  const pay = state.payOrders.get(ref.payNo);
+  if (!pay || pay.orderSn !== ref.orderSn) throw fail('支付订单不存在', CODE_NOT_FOUND);
+  if (pay.status === 'void') throw fail('该支付单已失效，请重新支付');
+  if (pay.status === 'paid') throw fail('该支付单已支付，请勿重复支付');
+  return pay;
 }
 
 /** A query of an order's state, refused while a test has scripted its queries to fail. */
@@ -110,53 +165,48 @@ export function checkPayQuery(state: DemoState, orderSn: string): void {
   if (state.failingPayQueries.has(orderSn)) throw fail('支付结果查询失败');
 }
 
-/** Marks the order of a pay order paid. */
-export function completePayment(state: DemoState, orderSn: string, now: Date): Envelope {
-  const pending = state.pendingPays.get(orderSn);
-  if (!pending) {
-    const known =
-      state.reservations.some((r) => r.orderSn === orderSn) ||
-      state.parkingOrders.some((o) => o.orderSn === orderSn) ||
-      state.cardOrders.some((o) => o.orderSn === orderSn);
-    throw known ? fail('该订单没有待支付的支付单') : fail('支付订单不存在', CODE_NOT_FOUND);
-  }
-  if (pending.kind === 'parking' && pending.clId !== null) {
+/** Marks the order of an open pay order paid, with that pay order's amount and coupon. */
+function completePayment(state: DemoState, pay: PayOrder, now: Date): Envelope {
+  if (pay.kind === 'parking' && pay.clId !== null) {
     // The coupon is checked again: spent elsewhere meanwhile, this payment cannot use it.
-    const coupon = state.userCoupons.find((c) => c.clId === pending.clId);
+    const coupon = state.own.userCoupons.get(pay.clId);
     if (!coupon || coupon.usedAt) {
-      state.pendingPays.delete(orderSn);
+      closePayOrder(state, pay, 'void');
       throw fail('优惠券已被使用，本次支付未完成');
     }
   }
-  state.pendingPays.delete(orderSn);
-  state.failingPayQueries.delete(orderSn);
-  if (pending.kind === 'reservation') {
-    const r = state.reservations.find((x) => x.orderSn === orderSn)!;
+  closePayOrder(state, pay, 'paid');
+  state.failingPayQueries.delete(pay.orderSn);
+  const own = <T extends { orderSn: string }>(list: readonly T[]) =>
+    list.find((x) => x.orderSn === pay.orderSn)!;
+  if (pay.kind === 'reservation') {
+    const r = own(state.own.reservations.of(pay.userId));
     r.status = 1;
-    r.payType = pending.payType;
+    r.payType = pay.payType;
     r.payTime = now;
     r.editTime = now;
     const lot = state.lot(r.parkingId);
     if (lot) lot.free = Math.max(0, lot.free - 1);
     r.holdsSpace = true;
+    awaitCar(state, r);
     addMessage(state, r.userId, 4, '预约成功通知', now, {
       orderSn: r.orderSn,
       carNum: r.carNum,
-      startTime: formatDateTime(r.begin),
-      endTime: formatDateTime(r.end),
+      startTime: state.time.formatDateTime(r.begin),
+      endTime: state.time.formatDateTime(r.end),
     });
-  } else if (pending.kind === 'parking') {
-    const order = state.parkingOrders.find((o) => o.orderSn === orderSn)!;
-    settleParkingOrder(state, order, pending.payType, pending.clId, now);
+  } else if (pay.kind === 'parking') {
+    const order = own(state.own.parkingOrders.of(pay.userId));
+    settleParkingOrder(state, order, pay.payType, pay.clId, pay.due, now);
   } else {
-    finishCardOrder(
-      state,
-      state.cardOrders.find((o) => o.orderSn === orderSn)!,
-      pending.payType,
-      now,
-    );
+    finishCardOrder(state, own(state.own.cardOrders.of(pay.userId)), pay.payType, now);
   }
-  return ok({ orderSn, amount: yuan(pending.amount) }, '支付成功');
+  return ok({ orderSn: pay.orderSn, amount: yuan(pay.amount) }, '支付成功');
+}
+
+/** A paid reservation waits for its car; it lapses once its end has passed. */
+export function awaitCar(state: DemoState, r: Reservation): void {
+  state.lapses.add(new Date(r.end.getTime() + 1), r);
 }
 
 /**
@@ -164,7 +214,7 @@ export function completePayment(state: DemoState, orderSn: string, now: Date): E
  * took a free space gives it back.
  */
 export function lapseReservations(state: DemoState, now: Date): void {
-  for (const r of state.reservations) {
+  for (const r of state.lapses.takeDue(now)) {
     if (r.status !== 1 || r.end.getTime() >= now.getTime()) continue;
     r.status = 3;
     r.editTime = now;
@@ -180,34 +230,36 @@ export const COUPON_HOLD_MS = 15 * 60 * 1000;
 
 /**
  * The parking order whose pay order, handed out and not paid yet, holds coupon `clId` (none when
- * no pay order within its hold names it).
+ * no pay order names it, or its hold has lapsed).
  */
 export function couponHolder(state: DemoState, clId: number, now: Date): string | undefined {
-  for (const p of state.pendingPays.values()) {
-    if (p.kind !== 'parking' || p.clId !== clId) continue;
-    const issued = p.issuedAt?.getTime() ?? now.getTime();
-    if (now.getTime() - issued < COUPON_HOLD_MS) return p.orderSn;
-  }
+  const holder = state.couponHolds.get(clId);
+  if (!holder) return undefined;
+  if (now.getTime() - holder.issuedAt.getTime() < COUPON_HOLD_MS) return holder.orderSn;
+  state.couponHolds.delete(clId);
   return undefined;
 }
 
 /** The reduction of a coupon, in cents (0 for none). */
 export function couponReduction(state: DemoState, clId: number | null): number {
   if (clId === null) return 0;
-  const coupon = state.userCoupons.find((c) => c.clId === clId);
+  const coupon = state.own.userCoupons.get(clId);
   const offer = coupon ? state.couponOffers.find((o) => o.id === coupon.offerId) : undefined;
   return offer ? Math.round(offer.reductionAmount * 100) : 0;
 }
 
-/** Marks a parking order (or a make-up order) paid, with the coupon used on it. */
+/**
+ * Marks a parking order (or a make-up order) paid: `due` cents before the coupon used on it. A pay
+ * order still waiting for it is void from now on.
+ */
 export function settleParkingOrder(
   state: DemoState,
   order: ParkingOrder,
   payType: number,
   clId: number | null,
+  due: number,
   now: Date,
 ): void {
-  const due = orderAmount(state, order, now);
   const reduction = Math.min(due, couponReduction(state, clId));
   order.amount = due;
   order.couponAmount = reduction;
@@ -217,7 +269,7 @@ export function settleParkingOrder(
   order.status = 1;
   if (order.parentId) {
     order.payStatus = 2;
-    const parent = state.parkingOrders.find((o) => o.id === order.parentId);
+    const parent = state.own.parkingOrders.of(order.userId).find((o) => o.id === order.parentId);
     if (parent) {
       parent.status = 1;
       parent.payStatus = 3;
@@ -225,18 +277,21 @@ export function settleParkingOrder(
   } else {
     order.payStatus = order.endTime ? 3 : 2;
   }
-  const coupon = clId === null ? undefined : state.userCoupons.find((c) => c.clId === clId);
+  const coupon = clId === null ? undefined : state.own.userCoupons.get(clId);
   if (coupon) coupon.usedAt = now;
-  // A pay order still waiting for this order is void now.
-  const waiting = state.pendingPays.get(order.orderSn);
-  if (waiting?.kind === 'parking') state.pendingPays.delete(order.orderSn);
+  voidWaitingPayOrder(state, order.orderSn);
 }
 
 /** Where an offline card's validity ends after a renewal of `months` months ("月底清零"). */
-export function offlineRenewalEnd(card: UserCard, months: number, now: Date): Date {
+export function offlineRenewalEnd(
+  state: DemoState,
+  card: UserCard,
+  months: number,
+  now: Date,
+): Date {
   return card.end.getTime() > now.getTime()
-    ? endOfMonth(card.end, months)
-    : endOfMonth(now, months - 1);
+    ? state.time.endOfMonth(card.end, months)
+    : state.time.endOfMonth(now, months - 1);
 }
 
 function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: Date): void {
@@ -244,25 +299,23 @@ function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: D
   o.payType = payType;
   o.payTime = now;
   const offer = state.cardOffers.find((x) => x.id === o.offerId);
+  const cards = state.own.userCards.of(o.userId);
   const target =
-    (o.renewSn
-      ? state.userCards.find((c) => c.userId === o.userId && c.orderSn === o.renewSn)
-      : undefined) ??
-    state.userCards.find(
+    (o.renewSn ? cards.find((c) => c.orderSn === o.renewSn) : undefined) ??
+    cards.find(
       (c) =>
-        c.userId === o.userId &&
-        c.offerId === o.offerId &&
-        c.carNum === o.carNum &&
-        [1, 2].includes(cardStatus(c, now)),
+        c.offerId === o.offerId && c.carNum === o.carNum && [1, 2].includes(cardStatus(c, now)),
     );
   const offline = offer?.cardType === 4;
   if (target) {
     const base = target.end.getTime() > now.getTime() ? target.end : now;
-    target.end = offline ? offlineRenewalEnd(target, o.payDays, now) : addDays(base, o.payDays);
+    target.end = offline
+      ? offlineRenewalEnd(state, target, o.payDays, now)
+      : state.time.addDays(base, o.payDays);
     target.amount = o.amount;
     target.editTime = now;
   } else {
-    state.userCards.push({
+    state.own.userCards.add({
       id: state.nextId(),
       userId: o.userId,
       offerId: o.offerId,
@@ -270,7 +323,7 @@ function finishCardOrder(state: DemoState, o: CardOrder, payType: number, now: D
       carType: o.carType,
       orderSn: o.orderSn,
       begin: now,
-      end: offline ? endOfMonth(now, o.payDays - 1) : addDays(now, o.payDays),
+      end: offline ? state.time.endOfMonth(now, o.payDays - 1) : state.time.addDays(now, o.payDays),
       fixedStatus: null,
       amount: o.amount,
       createTime: now,
@@ -299,7 +352,7 @@ export function addMessage(
     endTime?: string;
   },
 ): void {
-  state.messages.push({
+  state.own.messages.add({
     id: state.nextId(),
     userId,
     status,

@@ -40,6 +40,11 @@ export function reservationFee(lot: Lot, begin: Date, end: Date): number {
   return Math.round(lot.reservePerHour * (whole + extra));
 }
 
+/** What a reservation from `begin` to `end` costs, in cents: its fee, and never nothing. */
+export function reservationAmount(lot: Lot, begin: Date, end: Date): number {
+  return Math.max(1, reservationFee(lot, begin, end));
+}
+
 export interface Position {
   lng: number;
   lat: number;

@@ -11,8 +11,9 @@ import {
   type UserRec,
   hashPassword,
 } from './demo_state';
-import { parkingFee } from './rules';
-import { DAY, HOUR, MINUTE, addDays, endOfMonth, formatDateTime, startOfDay } from './time_util';
+import { awaitCar } from './payments';
+import { parkingFee, reservationAmount } from './rules';
+import { DAY, HOUR, MINUTE } from './time_util';
 
 export interface SeedOptions {
   /** Mobile number and password of the seeded account with a password. */
@@ -270,6 +271,7 @@ const LOTS: LotRow[] = [
 
 export function seedWorld(state: DemoState, opts: SeedOptions): void {
   const now = state.now();
+  const zone = state.time;
   state.provinces = [
     {
       id: 440000,
@@ -314,8 +316,8 @@ export function seedWorld(state: DemoState, opts: SeedOptions): void {
     { id: 5, name: '黑牌' },
   ];
 
-  const validFrom = startOfDay(now, -10);
-  const validTo = addDays(startOfDay(now), 60);
+  const validFrom = zone.startOfDay(now, -10);
+  const validTo = zone.addDays(zone.startOfDay(now), 60);
   const offer = (
     id: number,
     code: string,
@@ -348,7 +350,7 @@ export function seedWorld(state: DemoState, opts: SeedOptions): void {
     offer(6, 'LH4', '罗湖商圈停车满15减4', 15, 4, [6, 7], 400, 233),
     offer(7, 'DEMO2024', '扫码专享停车券立减2元', 8, 2, [], 10000, 9990),
     offer(8, 'LG125', '龙岗片区满40减12.5', 40, 12.5, [11, 12], 150, 66),
-    offer(9, 'SPRING', '春节停车优惠券', 20, 8, [], 500, 0, startOfDay(now, -3)),
+    offer(9, 'SPRING', '春节停车优惠券', 20, 8, [], 500, 0, zone.startOfDay(now, -3)),
   ];
 
   const steps = (small: [number, number][], large?: [number, number][]): CardOffer['steps'] => {
@@ -502,18 +504,18 @@ export function addUser(state: DemoState, mobile: string, userName: string, at: 
     deviceUid: null,
     createTime: new Date(at),
   };
-  state.users.push(user);
-  return user;
+  return state.addUser(user);
 }
 
 /** Plates, orders, reservations, coupons, cards, card records and messages of one account. */
 export function seedHistory(state: DemoState, user: UserRec): void {
   const now = state.now();
+  const zone = state.time;
   const t = (ms: number) => new Date(now.getTime() + ms);
   const lot = (id: number) => state.lot(id)!;
 
   const plate = (licenseNum: string, carTypeId: number, type: number, ageDays: number) => {
-    state.plates.push({
+    state.own.plates.add({
       id: state.nextId(),
       userId: user.id,
       licenseNum,
@@ -562,7 +564,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       parentId: 0,
       ...extra,
     };
-    state.parkingOrders.push(o);
+    state.own.parkingOrders.add(o);
     return o;
   };
   const paidOrder = (
@@ -581,7 +583,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
 
   for (let i = 20; i >= 1; i -= 1) {
     const begin = new Date(
-      startOfDay(now, -2 - i * 2).getTime() + (8 + (i % 9)) * HOUR + i * 7 * MINUTE,
+      zone.startOfDay(now, -2 - i * 2).getTime() + (8 + (i % 9)) * HOUR + i * 7 * MINUTE,
     );
     paidOrder(
       ((i * 5) % 14) + 1,
@@ -634,20 +636,19 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       carNum,
       begin,
       end,
-      amount: Math.round(
-        lot(parkingId).reservePerHour * Math.max(0.5, (end.getTime() - begin.getTime()) / HOUR),
-      ),
+      amount: reservationAmount(lot(parkingId), begin, end),
       status,
       payType: 2,
       createTime: begin,
       payTime: new Date(begin.getTime() + MINUTE),
       editTime: begin,
     };
-    state.reservations.push(r);
+    state.own.reservations.add(r);
+    if (status === 1) awaitCar(state, r);
     return r;
   };
   for (let i = 20; i >= 1; i -= 1) {
-    const begin = new Date(startOfDay(now, -3 - i * 3).getTime() + (9 + (i % 8)) * HOUR);
+    const begin = new Date(zone.startOfDay(now, -3 - i * 3).getTime() + (9 + (i % 8)) * HOUR);
     reservation(
       ((i * 3) % 13) + 1,
       i % 2 ? blue : green,
@@ -657,15 +658,17 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     );
   }
   const dayAt = (days: number, hours: number) =>
-    new Date(startOfDay(now, days).getTime() + hours * HOUR);
+    new Date(zone.startOfDay(now, days).getTime() + hours * HOUR);
   reservation(13, blue, dayAt(-3, 10), dayAt(-3, 12), 3);
   reservation(1, green, dayAt(-1, 15.5), dayAt(-1, 17.5), 2);
-  const todayEnd = new Date(Math.min(t(3 * HOUR).getTime(), startOfDay(now, 1).getTime() - 1000));
+  const todayEnd = new Date(
+    Math.min(t(3 * HOUR).getTime(), zone.startOfDay(now, 1).getTime() - 1000),
+  );
   const waiting = reservation(4, blue, t(-10 * MINUTE), todayEnd, 1);
 
   // Coupons.
   const claim = (offerId: number, claimDaysAgo: number, usedAt: Date | null = null) => {
-    state.userCoupons.push({
+    state.own.userCoupons.add({
       clId: state.nextId(),
       userId: user.id,
       offerId,
@@ -710,7 +713,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       createTime: created,
       ...extra,
     };
-    state.cardOrders.push(o);
+    state.own.cardOrders.add(o);
     return o;
   };
   const userCard = (
@@ -737,7 +740,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       createTime: begin,
       editTime: begin,
     };
-    state.userCards.push(c);
+    state.own.userCards.add(c);
     return c;
   };
 
@@ -750,7 +753,15 @@ export function seedHistory(state: DemoState, user: UserRec): void {
   const returnedOrder = cardOrder(12, green, 2, 30, 52000, 70 * DAY);
   userCard(12, green, 2, returnedOrder.orderSn, t(-70 * DAY), t(-40 * DAY), 52000, 3);
   const offlineOrder = cardOrder(14, blue, 2, 1, 38000, 25 * DAY, { payType: 1 });
-  userCard(14, blue, 2, offlineOrder.orderSn, startOfDay(now, -25), endOfMonth(now), 38000);
+  userCard(
+    14,
+    blue,
+    2,
+    offlineOrder.orderSn,
+    zone.startOfDay(now, -25),
+    zone.endOfMonth(now),
+    38000,
+  );
   const peakOrder = cardOrder(4, green, 2, 30, 18000, 27 * DAY);
   userCard(4, green, 2, peakOrder.orderSn, t(-27 * DAY), t(3 * DAY), 18000);
   const monthOrder = cardOrder(1, blue, 2, 30, 45000, 10 * DAY);
@@ -785,6 +796,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
   const reviewing = application(5, yellow, 1, 3 * HOUR, false);
   reviewing.reviewAt = t(7 * DAY);
   reviewing.reviewResult = 2;
+  state.reviews.add(reviewing.reviewAt, reviewing);
 
   // Notification messages, newest first in the list.
   const message = (
@@ -794,7 +806,7 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     fields: Partial<NotifyMessage>,
     read = true,
   ) => {
-    state.messages.push({
+    state.own.messages.add({
       id: state.nextId(),
       userId: user.id,
       status,
@@ -811,7 +823,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       ...fields,
     });
   };
-  const history = state.parkingOrders.filter((o) => o.userId === user.id && o.payStatus === 3);
+  const history = state.own.parkingOrders.of(user.id).filter((o) => o.payStatus === 3);
+  const reservationsShown = state.own.reservations.of(user.id).filter((x) => x.status !== 1);
   history.slice(0, 18).forEach((o, i) => {
     message(1, '停车缴费提醒', o.endTime ?? o.beginTime, {
       orderSn: o.orderSn,
@@ -819,13 +832,13 @@ export function seedHistory(state: DemoState, user: UserRec): void {
       amount: (o.amount ?? 0) / 100,
     });
     if (i % 6 === 0) {
-      const r = state.reservations.filter((x) => x.userId === user.id && x.status !== 1)[i];
+      const r = reservationsShown[i];
       if (r) {
         message(4, '预约成功通知', r.createTime, {
           orderSn: r.orderSn,
           carNum: r.carNum,
-          startTime: formatDateTime(r.begin),
-          endTime: formatDateTime(r.end),
+          startTime: zone.formatDateTime(r.begin),
+          endTime: zone.formatDateTime(r.end),
         });
       }
     }
@@ -845,8 +858,8 @@ export function seedHistory(state: DemoState, user: UserRec): void {
     {
       orderSn: waiting.orderSn,
       carNum: waiting.carNum,
-      startTime: formatDateTime(waiting.begin),
-      endTime: formatDateTime(waiting.end),
+      startTime: zone.formatDateTime(waiting.begin),
+      endTime: zone.formatDateTime(waiting.end),
     },
     false,
   );

@@ -23,11 +23,12 @@ import {
 } from './envelope';
 import { type FilePart, multipartBoundary, parseMultipart } from './multipart';
 import { aboutPage, agreementPage, noBuildPage, notFoundPage } from './pages';
-import { addMessage, lapseReservations, orderSnOfPayText, reportPayment } from './payments';
+import { addMessage, lapseReservations, payReferenceOf, reportPayment } from './payments';
 import { picture } from './pictures';
 import { seedWorld } from './seed';
 import { CompressedFiles } from './compression';
 import { staticFile } from './static_files';
+import { DEFAULT_TIME_ZONE, WireTime } from './time_util';
 
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
@@ -58,6 +59,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock. Default: the system clock. */
   now?: () => Date;
+  /**
+   * The platform's time zone, in which the local times on the wire are read and written and the
+   * seeds and day rules are laid out. Default Asia/Shanghai, whatever the process's own zone.
+   */
+  timeZone?: string;
   /** Where the server's console lines go. Default console.info. */
   log?: (line: string) => void;
   /** How many requests the recording keeps (the oldest go first). Default 200. */
@@ -71,6 +77,11 @@ export interface ServerOptions {
    * the build calls one elsewhere). Default none.
    */
   frameOrigins?: readonly string[];
+  /**
+   * Origins besides the server's own whose pages may use the test hooks (/demo/pay,
+   * /demo/pay-script): the app served by a development server on this machine. Default none.
+   */
+  appOrigins?: readonly string[];
 }
 
 /** One request as the server received it. */
@@ -106,6 +117,9 @@ export interface RunningServer {
 }
 
 export const DEFAULT_PORT = 8080;
+export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_DEMO_MOBILE = '13800138000';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
 
 const ROUTES: Routes = { ...accountRoutes, ...appRoutes, ...parkingRoutes, ...cardRoutes };
@@ -135,6 +149,11 @@ const PUBLIC_PATHS = new Set([
 const UPLOAD_PATH = '/v1/app/upload/upload';
 const AGREEMENT_PREFIX = '/v1/app/findNoticeStatus/';
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** Largest body the test hooks take: a pay order text or a short script. */
+const HOOK_BODY_BYTES = 8 * 1024;
+/** Most pay-sheet outcomes a test may have waiting at once. */
+export const PAY_SCRIPT_LIMIT = 20;
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 const RECORD_LIMIT = 200;
 const RECORD_BODY_BYTES = 64 * 1024;
 const JSON_TYPE = 'application/json;charset=UTF-8';
@@ -150,7 +169,7 @@ export const API_PATHS: readonly string[] = Object.keys(ROUTES);
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const settings: Settings = {
-    smsCode: options.smsCode ?? '123456',
+    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
     smsIntervalMs: options.smsIntervalMs ?? 60_000,
     agreementRequired: options.agreementRequired ?? true,
     reviewDelayMs: options.reviewDelayMs ?? 60_000,
@@ -159,10 +178,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedNewUsers: options.seedNewUsers ?? true,
     log: options.log ?? ((line) => console.info(line)),
   };
-  const state = new DemoState(now);
+  const state = new DemoState(now, new WireTime(options.timeZone ?? DEFAULT_TIME_ZONE));
   seedWorld(state, {
-    demoMobile: options.demoMobile ?? '13800138000',
-    demoPassword: options.demoPassword ?? 'demo1234',
+    demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     noPasswordMobile: options.noPasswordMobile ?? '13900139000',
     seedNewUsers: settings.seedNewUsers,
   });
@@ -186,14 +205,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return `http://${valid ? hostHeader : `${host}:${port}`}`;
   };
 
+  // The names and origins the test hooks answer, filled in once the port is known.
+  const hookHosts = new Set<string>();
+  const hookOrigins = new Set<string>();
+  /**
+   * Whether a request may use the test hooks: sent to this server under a loopback name and its
+   * own port (or the public address it was given), not under a name that merely resolves to it,
+   * and from no page at all or from the server's own pages.
+   */
+  const hookAllowed = (req: IncomingMessage): boolean => {
+    if (!hookHosts.has((req.headers.host ?? '').toLowerCase())) return false;
+    const origin = req.headers.origin;
+    return origin === undefined || hookOrigins.has(origin.toLowerCase());
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const rawBody = await readBody(req, maxBodyBytes);
+    const url = parseRequestUrl(req.url ?? '/');
+    const hook = url !== undefined && isHookPath(url.pathname);
+    const rawBody = await readBody(req, hook ? HOOK_BODY_BYTES : maxBodyBytes);
     if (rawBody === undefined) {
       // Answered at once; the rest of the body is read and dropped, so the answer is not lost.
       sendEnvelope(res, 413, { code: 413, msg: '请求内容过大', data: null });
       return;
     }
-    const url = parseRequestUrl(req.url ?? '/');
     if (!url) {
       sendEnvelope(res, 400, { code: CODE_BAD_REQUEST, msg: '请求地址格式错误', data: null });
       return;
@@ -234,18 +268,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendEnvelope(res, status, envelope);
       return;
     }
-    if (pathname === '/demo/pay-script') {
-      const [status, envelope] = answerPayScript(method, record.body);
-      send(res, status, 'application/json;charset=UTF-8', JSON.stringify(envelope));
-      return;
-    }
-    if (pathname === '/demo/pay' || pathname.startsWith('/demo/pay/')) {
-      if (!trustedOrigin(req.headers.origin, baseUrlOf(req))) {
-        // Another site's page must not mark orders paid.
+    if (hook) {
+      if (!hookAllowed(req)) {
+        // Another site's page, or one that reached this server under its own name, must not
+        // mark orders paid or script the pay sheet.
         sendEnvelope(res, 403, { code: 403, msg: '请求来源不被允许', data: null });
         return;
       }
-      const [status, envelope] = answerPayHook(method, pathname, rawBody.toString('utf8'));
+      const body = rawBody.toString('utf8');
+      const [status, envelope] =
+        pathname === '/demo/pay-script'
+          ? answerPayScript(method, body)
+          : answerPayHook(method, pathname, body);
       sendEnvelope(res, status, envelope);
       return;
     }
@@ -343,10 +377,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const answerPayHook = (method: string, pathname: string, body: string): [number, Envelope] => {
     if (method !== 'POST') return [405, { code: 405, msg: '请求方式不支持', data: null }];
     const fromPath = decodeSafe(pathname.slice('/demo/pay'.length).replace(/^\//, ''));
-    const orderSn = fromPath !== '' ? fromPath : orderSnOfPayText(body.trim());
+    // By order number: the order's pay order still waiting; by text: the pay order it is.
+    const ref =
+      fromPath !== '' ? { orderSn: fromPath, payNo: undefined } : payReferenceOf(body.trim());
     try {
-      if (!orderSn) throw fail('无法识别支付单', CODE_BAD_REQUEST);
-      return [200, reportPayment(state, orderSn, now())];
+      if (!ref || (fromPath === '' && ref.payNo === undefined)) {
+        throw fail('无法识别支付单', CODE_BAD_REQUEST);
+      }
+      return [200, reportPayment(state, ref, now())];
     } catch (e) {
       if (e instanceof ApiError) return [200, { code: e.code, msg: e.message, data: null }];
       console.error('Demo pay hook failed', e);
@@ -365,7 +403,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const list = Array.isArray(outcomes) ? outcomes : [outcomes];
     if (!list.every((o): o is PayOutcome => PAY_OUTCOMES.includes(o as PayOutcome))) {
-      return [200, { code: CODE_BAD_REQUEST, msg: '未知的支付结果', data: null }];
+      return [400, { code: CODE_BAD_REQUEST, msg: '未知的支付结果', data: null }];
+    }
+    if (state.payScript.length + list.length > PAY_SCRIPT_LIMIT) {
+      const msg = `最多可排队${PAY_SCRIPT_LIMIT}个支付结果`;
+      return [400, { code: CODE_BAD_REQUEST, msg, data: null }];
     }
     state.payScript.push(...list);
     return [200, { code: 200, msg: '', data: [...state.payScript] }];
@@ -406,6 +448,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   port = (server.address() as AddressInfo).port;
+  for (const name of LOOPBACK_NAMES) {
+    hookHosts.add(`${name}:${port}`);
+    hookOrigins.add(`http://${name}:${port}`);
+  }
+  for (const address of [options.publicUrl, ...(options.appOrigins ?? [])]) {
+    const u = address ? parseAddress(address) : undefined;
+    if (!u) continue;
+    if (address === options.publicUrl) hookHosts.add(u.host);
+    hookOrigins.add(u.origin.toLowerCase());
+  }
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -424,10 +476,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-/** What happens by itself with time: reviews are answered, missed reservations lapse. */
+/**
+ * What happens by itself with time: reviews are answered, missed reservations lapse. Only what has
+ * fallen due is taken, so this costs nothing while nothing is due.
+ */
 function advance(state: DemoState, now: Date): void {
-  for (const o of state.cardOrders) {
-    if (o.isApplication && o.code === 1 && o.reviewAt && o.reviewAt.getTime() <= now.getTime()) {
+  for (const o of state.reviews.takeDue(now)) {
+    if (o.isApplication && o.code === 1) {
       o.code = o.reviewResult;
       addMessage(
         state,
@@ -515,13 +570,21 @@ function send(
 /** The pages of a development build on this machine (Metro on another loopback port). */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-/**
- * Whether a request with this Origin header may use the demo's own hooks: no Origin (not a web
- * page: tests, tools), the server's own origin, or a development build on this machine.
- */
-function trustedOrigin(origin: string | undefined, ownOrigin: string): boolean {
-  if (origin === undefined) return true;
-  return origin.toLowerCase() === ownOrigin.toLowerCase() || LOOPBACK_ORIGIN.test(origin);
+/** The demo's test hooks: the pay sheet's report and its script. */
+function isHookPath(pathname: string): boolean {
+  return (
+    pathname === '/demo/pay' || pathname.startsWith('/demo/pay/') || pathname === '/demo/pay-script'
+  );
+}
+
+/** An absolute http(s) address; undefined for anything else. */
+function parseAddress(text: string): URL | undefined {
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Lets a development build on another loopback port (Metro) call the demo back end. */

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { type RunningServer, startServer } from './server';
+import { DEFAULT_DEMO_MOBILE, DEFAULT_SMS_CODE, type RunningServer, startServer } from './server';
 
 export interface SoakOptions {
   /** Requests to send in all. */
@@ -21,6 +21,10 @@ export interface SoakOptions {
   recordLimit?: number;
   /** No new request starts after this long; each request also gets this long at most. */
   timeLimitMs: number;
+  /** New accounts registered during the run, each with its own copy of the demo history. */
+  accounts: number;
+  /** Signed-in calls of a driver timed one after another at the start and at the end of the run. */
+  probeRequests: number;
 }
 
 /** The kinds of request the run sends, in turn. */
@@ -45,6 +49,13 @@ export interface SoakReport {
   elapsedMs: number;
   /** Whether a plain API call got its 200 envelope after the run. */
   answersAfter: boolean;
+  /** Accounts registered during the run. */
+  accounts: number;
+  /**
+   * Mean time of one signed-in call (ms), before the run and after it: the run's new accounts
+   * must not slow a driver's calls down.
+   */
+  perRequestMs: { start: number; end: number };
   /** Requests the recording held at the end, and the body bytes it held. */
   recorded: { requests: number; bodyBytes: number };
   /** Heap plus buffer memory in MB: before, highest seen, and after the run (after a GC when
@@ -52,6 +63,19 @@ export interface SoakReport {
   memoryMb: { before: number; peak: number; after: number };
   gcAvailable: boolean;
 }
+
+/** The calls a signed-in driver makes most, in turn: what the probe times. */
+const DRIVER_CALLS: [path: string, body: unknown][] = [
+  ['/v1/app/myInfo', {}],
+  ['/v1/app/remind', {}],
+  ['/v1/app/findMessage', {}],
+  ['/v1/app/parking/queryReservation', { page: 1, limit: 20 }],
+  ['/v1/app/car/queryParkingOrderList', { page: 1, limit: 20 }],
+  ['/v1/app/queryMessage', { page: 1, limit: 20 }],
+  ['/v1/app/coupon/myCoupon', { couponType: 1, page: 1, limit: 20 }],
+  ['/v1/app/cardbuy/queryUserCardManager', { status: 1 }],
+  ['/v1/app/plate/list', {}],
+];
 
 export interface Answer {
   status: number;
@@ -72,7 +96,13 @@ function collect(): boolean {
 }
 
 /** Sends an HTTP request with `body` and reads the answer; stops writing once it is answered. */
-export function post(port: number, path: string, body: Buffer, timeoutMs: number): Promise<Answer> {
+export function post(
+  port: number,
+  path: string,
+  body: Buffer,
+  timeoutMs: number,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
@@ -80,7 +110,7 @@ export function post(port: number, path: string, body: Buffer, timeoutMs: number
         port,
         method: 'POST',
         path,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length, ...headers },
         timeout: timeoutMs,
       },
       (res) => {
@@ -138,6 +168,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     log: () => {},
     maxBodyBytes: options.maxBodyBytes,
     recordLimit: options.recordLimit,
+    smsCode: DEFAULT_SMS_CODE,
+    smsIntervalMs: 0,
   });
   const large = Buffer.alloc(options.largeBytes, 0x61);
   const oversized = Buffer.alloc(options.maxBodyBytes + 1, 0x61);
@@ -159,13 +191,62 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     }
   };
 
-  const worker = async () => {
-    for (;;) {
-      if (next >= options.requests) return;
-      if (Date.now() - started > options.timeLimitMs) {
-        timedOut = true;
-        return;
+  const timeLeft = () => {
+    if (Date.now() - started <= options.timeLimitMs) return true;
+    timedOut = true;
+    return false;
+  };
+  const call = async (path: string, body: unknown, token = ''): Promise<unknown> => {
+    const got = await post(
+      server.port,
+      path,
+      Buffer.from(JSON.stringify(body)),
+      options.timeLimitMs,
+      { Authorization: token },
+    );
+    const envelope = JSON.parse(got.text) as { code?: unknown; data?: unknown };
+    if (got.status !== 200 || envelope.code !== 200) {
+      throw new Error(`${path}: HTTP ${got.status}, code ${String(envelope.code)}`);
+    }
+    return envelope.data;
+  };
+  const signIn = async (mobile: string): Promise<string> => {
+    const user = (await call('/v1/app/login', {
+      mobile,
+      auth: DEFAULT_SMS_CODE,
+      type: 1,
+      deviceUid: '',
+    })) as { token: string };
+    return user.token;
+  };
+  /** The mean time (ms) of `count` driver calls made one after another. */
+  const probe = async (token: string, count: number): Promise<number> => {
+    const from = performance.now();
+    for (let i = 0; i < count; i++) {
+      const [path, body] = DRIVER_CALLS[i % DRIVER_CALLS.length];
+      try {
+        await call(path, body, token);
+      } catch (e) {
+        unexpected.push(`driver call: ${e instanceof Error ? e.message : String(e)}`);
       }
+    }
+    return Math.round(((performance.now() - from) / Math.max(1, count)) * 100) / 100;
+  };
+  let accounts = 0;
+  const accountWorker = async () => {
+    while (accounts < options.accounts && timeLeft()) {
+      const mobile = `16${String(accounts).padStart(9, '0')}`;
+      accounts++;
+      try {
+        await signIn(mobile);
+      } catch (e) {
+        unexpected.push(`new account: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  };
+
+  const worker = async () => {
+    while (next < options.requests && timeLeft()) {
       const kind = SOAK_KINDS[next % SOAK_KINDS.length];
       next++;
       const want = EXPECTED[kind];
@@ -182,7 +263,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   };
 
   try {
-    await Promise.all(Array.from({ length: options.concurrency }, worker));
+    const token = await signIn(DEFAULT_DEMO_MOBILE);
+    await probe(token, options.probeRequests); // warms the server up
+    const startMs = await probe(token, options.probeRequests);
+    await Promise.all([
+      ...Array.from({ length: options.concurrency }, worker),
+      ...Array.from({ length: options.concurrency }, accountWorker),
+    ]);
+    const endMs = await probe(token, options.probeRequests);
     const check = await post(
       server.port,
       '/v1/app/queryVersoin',
@@ -199,6 +287,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       timedOut,
       elapsedMs: Date.now() - started,
       answersAfter: check?.status === 200 && envelopeCode(check.text) === 200,
+      accounts,
+      perRequestMs: { start: startMs, end: endMs },
       recorded,
       memoryMb: { before, peak, after: 0 },
       gcAvailable: false,
@@ -212,6 +302,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 /** Runs the soak and measures the memory once the server and the run's buffers are gone. */
 export async function soakAndMeasure(options: SoakOptions): Promise<SoakReport> {
   const report = await runSoak(options);
+  // The closed server's sockets let go of it on the next turns of the event loop.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const gcAvailable = collect();
   report.memoryMb.after = memoryMb();
   report.gcAvailable = gcAvailable;

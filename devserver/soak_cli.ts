@@ -1,7 +1,9 @@
 /**
  * `npm run soak`: a few hundred large, oversized and malformed requests against a demo back end
  * on a loopback port, then the checks that it still answers and that its memory came back.
- * Settings: SOAK_REQUESTS (300), SOAK_CONCURRENCY (4), SOAK_LARGE_MB (11), SOAK_TIME_S (120).
+ * Meanwhile it registers SOAK_ACCOUNTS new accounts and times a driver's calls before and after.
+ * Settings: SOAK_REQUESTS (300), SOAK_CONCURRENCY (4), SOAK_LARGE_MB (11), SOAK_TIME_S (120),
+ * SOAK_ACCOUNTS (3000), SOAK_PROBE_REQUESTS (500).
  */
 import { soakAndMeasure } from './soak';
 
@@ -15,12 +17,17 @@ async function main(): Promise<void> {
     largeBytes: Number(env.SOAK_LARGE_MB ?? 11) * MB,
     maxBodyBytes: 12 * MB,
     timeLimitMs: Number(env.SOAK_TIME_S ?? 120) * 1000,
+    accounts: Number(env.SOAK_ACCOUNTS ?? 3000),
+    probeRequests: Number(env.SOAK_PROBE_REQUESTS ?? 500),
   });
   console.info(JSON.stringify(report, null, 2));
   const problems: string[] = [];
   if (report.unexpected.length > 0) problems.push(`${report.unexpected.length} unexpected answers`);
   if (report.timedOut) problems.push('the time limit ended the run');
   if (!report.answersAfter) problems.push('the server did not answer afterwards');
+  // A driver's calls read that driver's records only: thousands of new accounts leave them as fast.
+  const { start, end } = report.perRequestMs;
+  if (end > start * 3 + 0.2) problems.push(`a driver's call slowed from ${start} ms to ${end} ms`);
   if (!report.gcAvailable) problems.push('run with node --expose-gc to measure the memory');
   // What stays once the run is over: the heap of a fresh server and a little more.
   else if (report.memoryMb.after > report.memoryMb.before + 64) {

@@ -29,9 +29,13 @@ import {
   feeText,
   parkingFee,
 } from './rules';
-import { MINUTE, addDays, formatDate, formatDateTime } from './time_util';
+import { MINUTE } from './time_util';
 
-const time = (d: Date | null | undefined): string => (d ? formatDateTime(d) : '');
+/** Writes moments as the wire does, in the run's zone ("" for none). */
+const stamps =
+  (state: DemoState) =>
+  (d: Date | null | undefined): string =>
+    d ? state.time.formatDateTime(d) : '';
 
 export function userJson(
   ctx: ApiContext,
@@ -69,6 +73,7 @@ export function lotJson(lot: Lot, from: Position): Record<string, unknown> {
 const RESERVATION_STATUS = ['待支付', '待入场', '已入场', '未入场'];
 
 export function reservationJson(state: DemoState, r: Reservation): Record<string, unknown> {
+  const time = stamps(state);
   const lot = state.lot(r.parkingId);
   return {
     amount: yuan(r.amount),
@@ -112,7 +117,10 @@ export function parkingOrderJson(
   o: ParkingOrder,
   now: Date,
 ): Record<string, unknown> {
-  const child = o.childId ? state.parkingOrders.find((c) => c.id === o.childId) : undefined;
+  const time = stamps(state);
+  const child = o.childId
+    ? state.own.parkingOrders.of(o.userId).find((c) => c.id === o.childId)
+    : undefined;
   return {
     actualAmount: yuan(o.actualAmount),
     amount: yuan(orderAmount(state, o, now)),
@@ -170,7 +178,8 @@ export function couponOfferJson(
   offer: CouponOffer,
   userId: number,
 ): Record<string, unknown> {
-  const claimed = state.userCoupons.some((c) => c.userId === userId && c.offerId === offer.id);
+  const time = stamps(state);
+  const claimed = state.own.userCoupons.of(userId).some((c) => c.offerId === offer.id);
   return {
     activityCouponCount: offer.total,
     activityCouponSum: offer.total,
@@ -195,6 +204,7 @@ export function myCouponJson(
   offer: CouponOffer,
   now: Date,
 ): Record<string, unknown> {
+  const time = stamps(state);
   const use = couponUseStatus(coupon, offer, now);
   const names = scopeNames(state, offer);
   return {
@@ -246,11 +256,12 @@ export function cardOfferJson(
 
 /** The colour name of a user's plate ("蓝牌" when the plate is not on the user's list). */
 export function plateColour(state: DemoState, userId: number, carNum: string): string {
-  const plate = state.plates.find((p) => p.userId === userId && p.licenseNum === carNum);
+  const plate = state.own.plates.of(userId).find((p) => p.licenseNum === carNum);
   return state.carTypes.find((t) => t.id === plate?.carTypeId)?.name ?? '蓝牌';
 }
 
 export function userCardJson(state: DemoState, card: UserCard, now: Date): Record<string, unknown> {
+  const time = stamps(state);
   const offer = state.cardOffers.find((o) => o.id === card.offerId);
   const lot = offer ? state.lot(offer.parkingId) : undefined;
   const status = cardStatus(card, now);
@@ -284,23 +295,26 @@ export function userCardJson(state: DemoState, card: UserCard, now: Date): Recor
 const REVIEW_NAMES = ['', '审核中', '审核通过', '审核未通过'];
 
 /** The validity an order bought: from its payment, for its days (or months of an offline card). */
-function boughtPeriod(offer: CardOffer | undefined, o: CardOrder): [Date, Date] | undefined {
+function boughtPeriod(
+  state: DemoState,
+  offer: CardOffer | undefined,
+  o: CardOrder,
+): [Date, Date] | undefined {
   if (!o.payTime) return undefined;
-  if (offer?.cardType === 4) {
-    const end = new Date(o.payTime.getFullYear(), o.payTime.getMonth() + o.payDays, 0, 23, 59, 59);
-    return [o.payTime, end];
-  }
-  return [o.payTime, new Date(addDays(o.payTime, o.payDays).getTime() - 1000)];
+  if (offer?.cardType === 4) return [o.payTime, state.time.endOfMonth(o.payTime, o.payDays - 1)];
+  return [o.payTime, new Date(state.time.addDays(o.payTime, o.payDays).getTime() - 1000)];
 }
 
 export function cardRecordJson(state: DemoState, o: CardOrder): Record<string, unknown> {
+  const time = stamps(state);
   const offer = state.cardOffers.find((x) => x.id === o.offerId);
   const lot = offer ? state.lot(offer.parkingId) : undefined;
-  const period = boughtPeriod(offer, o);
+  const period = boughtPeriod(state, offer, o);
   return {
     amount: yuan(o.amount),
     beginTime: time(period?.[0]),
-    buyDate: offer?.cardType === 1 ? dailyPeriod(offer) : formatDate(o.payTime ?? o.createTime),
+    buyDate:
+      offer?.cardType === 1 ? dailyPeriod(offer) : state.time.formatDate(o.payTime ?? o.createTime),
     payDays: o.payDays,
     carNum: o.carNum,
     cardType: offer?.cardType ?? 0,
@@ -321,7 +335,8 @@ export function cardRecordJson(state: DemoState, o: CardOrder): Record<string, u
   };
 }
 
-export function messageJson(m: NotifyMessage): Record<string, unknown> {
+export function messageJson(state: DemoState, m: NotifyMessage): Record<string, unknown> {
+  const time = stamps(state);
   return {
     amount: m.amount,
     carNum: m.carNum,
@@ -343,9 +358,10 @@ export function messageJson(m: NotifyMessage): Record<string, unknown> {
 
 /** The card label and delete permission of a plate. */
 export function plateJson(state: DemoState, plate: Plate, now: Date): Record<string, unknown> {
-  const card = state.userCards.find(
-    (c) => c.userId === plate.userId && c.carNum === plate.licenseNum && cardStatus(c, now) === 1,
-  );
+  const time = stamps(state);
+  const card = state.own.userCards
+    .of(plate.userId)
+    .find((c) => c.carNum === plate.licenseNum && cardStatus(c, now) === 1);
   const offer = card ? state.cardOffers.find((o) => o.id === card.offerId) : undefined;
   return {
     id: plate.id,

@@ -2,11 +2,17 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
+const metroPort = '8081';
 const server = spawn('npx', ['tsx', 'devserver/index.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port },
+  // the app's pages come from Metro: the demo's pay sheet hook takes their reports
+  env: {
+    ...process.env,
+    PORT: port,
+    DEMO_APP_ORIGINS: `http://localhost:${metroPort},http://127.0.0.1:${metroPort}`,
+  },
 });
-const metro = spawn('npx', ['expo', 'start', '--web'], {
+const metro = spawn('npx', ['expo', 'start', '--web', '--port', metroPort], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -45,6 +45,11 @@ function paySheet(orderSn: string): Promise<Env> {
   return send(`/demo/pay/${orderSn}`, '', {});
 }
 
+/** The demo pay sheet reports a pay order paid by its text, as the app hands it over. */
+function payText(text: string): Promise<Env> {
+  return send('/demo/pay', text, { 'Content-Type': 'text/plain; charset=utf-8' });
+}
+
 type PayOrder = { orderSn: string; amount: number; body: string };
 type CouponPage = { list: { clId: number; couponName: string }[] };
 
@@ -200,5 +205,84 @@ it('settles a stay within the free minutes at once, with nothing to pay', async 
   });
   expect(pay).toMatchObject({ code: 200, data: { amount: 0, body: '' } });
   expect(free).toMatchObject({ payStatus: 3, status: 1 });
-  expect(server.state.pendingPays.has(free.orderSn)).toBe(false);
+  expect(server.state.openPayOrders.has(free.orderSn)).toBe(false);
+});
+
+describe('each pay order stands on its own', () => {
+  const pay = (id: number, clId: number | null, payType = 2) =>
+    post<PayOrder>('/v1/app/car/payOrderWithCoupon', { id, clId, payType });
+
+  // one stay open in two tabs: one pays with the coupon, the other without it
+  it.each<[string, boolean, number]>([
+    ['the coupon tab asked first (WeChat)', true, 2],
+    ['the coupon tab asked last (WeChat)', false, 2],
+    ['the coupon tab asked first (Alipay)', true, 1],
+    ['the coupon tab asked last (Alipay)', false, 1],
+  ])(
+    '%s: the older is refused, the newer paid with its own amount and coupon',
+    async (_name, couponFirst, payType) => {
+      const [a] = await payableOrders();
+      const coupon = couponOf('NEW5');
+      const withCoupon = () => pay(a.id, coupon, payType);
+      const without = () => pay(a.id, null, payType);
+      const older = await (couponFirst ? withCoupon() : without());
+      const newer = await (couponFirst ? without() : withCoupon());
+      expect(older.data.amount - newer.data.amount).toBe(couponFirst ? -5 : 5);
+
+      expect(await payText(older.data.body)).toMatchObject({
+        code: 500,
+        msg: '该支付单已失效，请重新支付',
+      });
+      const order = server.state.parkingOrders.find((o) => o.id === a.id)!;
+      expect(order.status).toBe(2);
+
+      expect(await payText(newer.data.body)).toMatchObject({
+        code: 200,
+        data: { amount: newer.data.amount },
+      });
+      const couponUsed = !couponFirst;
+      expect(order).toMatchObject({
+        status: 1,
+        payType,
+        actualAmount: Math.round(newer.data.amount * 100),
+        couponAmount: couponUsed ? 500 : 0,
+      });
+      expect(server.state.userCoupons.find((c) => c.clId === coupon)!.usedAt !== null).toBe(
+        couponUsed,
+      );
+
+      // completed once: neither the text nor the order number pays it again
+      expect(await payText(newer.data.body)).toMatchObject({
+        code: 500,
+        msg: '该支付单已支付，请勿重复支付',
+      });
+      expect(await paySheet(a.orderSn)).toMatchObject({
+        code: 500,
+        msg: '该订单没有待支付的支付单',
+      });
+    },
+  );
+
+  it('records the amount its pay order asked for, however late the report comes', async () => {
+    const user = server.state.userByMobile(MOBILE)!;
+    const running = server.state.parkingOrders.find(
+      (o) => o.userId === user.id && o.status === 2 && o.amount === null && !o.isReservation,
+    )!;
+    const order = await pay(running.id, null);
+    clock = new Date(clock.getTime() + 3 * 3600_000);
+    expect((await payText(order.data.body)).code).toBe(200);
+    expect(running.actualAmount).toBe(Math.round(order.data.amount * 100));
+  });
+
+  it('refuses a text that names no pay order of its own', async () => {
+    const [a] = await payableOrders();
+    const order = await pay(a.id, null);
+    const text = JSON.parse(order.data.body) as Record<string, string>;
+    expect(await payText(JSON.stringify({ ...text, noncestr: 'made-up' }))).toMatchObject({
+      code: 404,
+    });
+    const { noncestr: _, ...bare } = text;
+    expect(await payText(JSON.stringify(bare))).toMatchObject({ code: 400 });
+    expect((await payText(order.data.body)).code).toBe(200);
+  });
 });

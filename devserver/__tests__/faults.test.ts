@@ -2,7 +2,7 @@
 import http from 'node:http';
 
 import { httpRequest } from '../http_request';
-import { type RunningServer, startServer } from '../server';
+import { PAY_SCRIPT_LIMIT, type RunningServer, startServer } from '../server';
 import { envelopeCode, post, rawRequest, runSoak } from '../soak';
 
 const KB = 1024;
@@ -17,6 +17,7 @@ beforeAll(async () => {
     log: () => {},
     maxBodyBytes: 1 * MB,
     frameOrigins: ['https://api.example.cn'],
+    appOrigins: ['http://localhost:8081'],
   });
 });
 
@@ -73,22 +74,68 @@ it('records the start of a large body only, with its full length', async () => {
   expect(record.bodyCut).toBe(true);
 });
 
-describe('the pay hook', () => {
-  const own = () => `http://127.0.0.1:${server.port}`;
-  it.each([
-    ['another site', 403, 'https://evil.example'],
-    ['a sandboxed page', 403, 'null'],
-    ['a look-alike of its own origin', 403, 'http://127.0.0.1.evil.example'],
-    ['its own origin', 200, 'OWN'],
-    ['a development build on this machine', 200, 'http://localhost:8081'],
-    ['no page at all', 200, undefined],
-  ])('from %s → HTTP %s', async (_case, status, origin) => {
-    const headers: http.OutgoingHttpHeaders = {};
-    if (origin !== undefined) headers.Origin = origin === 'OWN' ? own() : origin;
-    const res = await request('POST', '/demo/pay/NO-SUCH-ORDER', headers);
-    expect(res.status).toBe(status);
-    // refused before it looks for the order; allowed ones learn the order does not exist
-    expect(envelopeCode(res.text)).toBe(status === 403 ? 403 : 404);
+describe('the test hooks answer only this machine', () => {
+  const OWN = 'OWN';
+  /** Headers with OWN standing for this server's port. */
+  const withPort = (headers: Record<string, string>): http.OutgoingHttpHeaders =>
+    Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace(OWN, String(server.port))]),
+    );
+
+  it.each<[string, number, Record<string, string>]>([
+    ['another site', 403, { Origin: 'https://evil.example' }],
+    ['a sandboxed page', 403, { Origin: 'null' }],
+    ['a look-alike of its own origin', 403, { Origin: 'http://127.0.0.1.evil.example' }],
+    ['a page on another port of this machine', 403, { Origin: 'http://localhost:8082' }],
+    [
+      'a page of a name that resolves to it (a forged Host)',
+      403,
+      { Host: `rebind.evil.example:${OWN}`, Origin: `http://rebind.evil.example:${OWN}` },
+    ],
+    ['a tool that names another host', 403, { Host: `demo.evil.example:${OWN}` }],
+    ['its loopback name with another port', 403, { Host: 'localhost:1' }],
+    ['its own origin', 200, { Origin: `http://127.0.0.1:${OWN}` }],
+    [
+      'its own origin by the name localhost',
+      200,
+      { Host: `localhost:${OWN}`, Origin: `http://localhost:${OWN}` },
+    ],
+    ['the app on its development server', 200, { Origin: 'http://localhost:8081' }],
+    ['no page at all', 200, {}],
+  ])('from %s: HTTP %i', async (_case, status, headers) => {
+    for (const [path, body, code] of [
+      ['/demo/pay/NO-SUCH-ORDER', '', 404],
+      ['/demo/pay-script', '[]', 200],
+    ] as const) {
+      const res = await request('POST', path, withPort(headers), [Buffer.from(body)]);
+      expect(res.status).toBe(status);
+      // refused before anything is looked at; allowed ones get their answer
+      expect(envelopeCode(res.text)).toBe(status === 403 ? 403 : code);
+    }
+  });
+
+  it('refuses a body over its limit whole, with 413', async () => {
+    const script = JSON.stringify(Array.from({ length: 2000 }, () => 'unpaid'));
+    for (const path of ['/demo/pay-script', '/demo/pay']) {
+      const res = await request('POST', path, {}, [Buffer.from(script)]);
+      expect([res.status, envelopeCode(res.text)]).toEqual([413, 413]);
+    }
+    expect(server.state.payScript).toEqual([]);
+  });
+
+  it('keeps a short script, and refuses outcomes beyond it with 400', async () => {
+    const post = (list: string[]) =>
+      request('POST', '/demo/pay-script', {}, [Buffer.from(JSON.stringify(list))]);
+    try {
+      const full = await post(Array.from({ length: PAY_SCRIPT_LIMIT }, () => 'unpaid'));
+      expect(JSON.parse(full.text)).toMatchObject({ code: 200 });
+      const more = await post(['paid']);
+      expect([more.status, envelopeCode(more.text)]).toEqual([400, 400]);
+      expect(server.state.payScript).toHaveLength(PAY_SCRIPT_LIMIT);
+      expect(server.state.payScript).not.toContain('paid');
+    } finally {
+      server.state.payScript.length = 0;
+    }
   });
 });
 
@@ -108,6 +155,8 @@ it('holds under a light soak: large, oversized and malformed requests, bounded r
     maxBodyBytes: 3 * MB,
     recordLimit,
     timeLimitMs: 20_000,
+    accounts: 20,
+    probeRequests: 30,
   });
   expect(report.unexpected).toEqual([]);
   expect(report.timedOut).toBe(false);

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import type { Lot } from '../demo_state';
 import { multipartBoundary, parseMultipart } from '../multipart';
-import { orderSnOfPayText, issuePayOrder } from '../payments';
-import { parkingFee, parsePosition, reservationFee } from '../rules';
+import { payReferenceOf, issuePayOrder } from '../payments';
+import { parkingFee, parsePosition, reservationAmount, reservationFee } from '../rules';
+import { DueQueue } from '../records';
+import { seedWorld } from '../seed';
 import { DemoState } from '../demo_state';
-import { parseDateTime } from '../time_util';
+import { WireTime } from '../time_util';
 
 const at = (h: number, m: number, s = 0) => new Date(2024, 2, 3, h, m, s);
 
@@ -54,7 +56,7 @@ describe('reading what the app sends', () => {
     ['2024-02-30 09:05:00', true, false],
     ['2024-03-03T09:05:00', true, false],
   ])('reads %s (seconds %p): %p', (text, withSeconds, readable) => {
-    expect(parseDateTime(text, withSeconds) !== undefined).toBe(readable);
+    expect(new WireTime().parseDateTime(text, withSeconds) !== undefined).toBe(readable);
   });
 });
 
@@ -87,24 +89,67 @@ describe('multipart upload', () => {
   });
 });
 
-it.each([1, 2])('finds the order number in the pay order text of pay type %i', (payType) => {
-  const state = new DemoState(() => at(9, 0));
-  const text = issuePayOrder(
-    state,
-    { orderSn: 'P2024030309000001', kind: 'parking', userId: 1, payType, amount: 1250, clId: null },
-    '福田中心区停车场停车费',
-    at(9, 0),
-  );
-  expect(orderSnOfPayText(text)).toBe('P2024030309000001');
-  if (payType === 2) {
-    expect(Object.keys(JSON.parse(text))).toEqual([
-      'appid',
-      'partnerid',
-      'prepayid',
-      'package',
-      'noncestr',
-      'timestamp',
-      'sign',
-    ]);
-  }
+it.each([1, 2])(
+  'finds the order and its pay order in the pay order text of pay type %i',
+  (payType) => {
+    const state = new DemoState(() => at(9, 0));
+    const request = {
+      orderSn: 'P2024030309000001',
+      kind: 'parking' as const,
+      userId: 1,
+      payType,
+      amount: 1250,
+      due: 1250,
+      clId: null,
+    };
+    const text = issuePayOrder(state, request, '福田中心区停车场停车费', at(9, 0));
+    const [payNo] = state.payOrders.keys();
+    expect(payReferenceOf(text)).toEqual({ orderSn: 'P2024030309000001', payNo });
+    if (payType === 2) {
+      expect(Object.keys(JSON.parse(text))).toEqual([
+        'appid',
+        'partnerid',
+        'prepayid',
+        'package',
+        'noncestr',
+        'timestamp',
+        'sign',
+      ]);
+    }
+  },
+);
+
+describe('the seeded data obeys the same rules', () => {
+  it.each([
+    ['09:00', at(9, 0)],
+    ['22:00, so that the waiting reservation ends at 23:59:59', at(22, 0)],
+  ])('a seeded reservation costs what the fee rule asks of a new one (seeded at %s)', (_t, now) => {
+    const state = new DemoState(() => now);
+    seedWorld(state, {
+      demoMobile: '13800138000',
+      demoPassword: 'pw123456',
+      noPasswordMobile: '13900139000',
+      seedNewUsers: true,
+    });
+    expect(state.reservations.length).toBeGreaterThan(20);
+    for (const r of state.reservations) {
+      const lot = state.lot(r.parkingId)!;
+      expect(r.amount).toBe(reservationAmount(lot, r.begin, r.end));
+      // whole half hours of the lot's price
+      expect((r.amount * 2) % lot.reservePerHour).toBe(0);
+    }
+  });
+});
+
+describe('what falls due', () => {
+  it('comes out once due, earliest first, the rest staying', () => {
+    const queue = new DueQueue<string>();
+    const times = [5, 1, 9, 3, 3, 7, 2, 8];
+    times.forEach((m) => queue.add(at(9, m), `9:0${m}`));
+    expect(queue.takeDue(at(8, 59))).toEqual([]);
+    expect(queue.takeDue(at(9, 3))).toEqual(['9:01', '9:02', '9:03', '9:03']);
+    expect(queue.takeDue(at(9, 3))).toEqual([]);
+    expect(queue.takeDue(at(10, 0))).toEqual(['9:05', '9:07', '9:08', '9:09']);
+    expect(queue.size).toBe(0);
+  });
 });
