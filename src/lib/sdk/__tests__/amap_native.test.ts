@@ -95,6 +95,19 @@ function located(sdk: NativeAMapLocation) {
   return { client, results };
 }
 
+/** A client on `os` with the app's options, started once init has run. */
+async function startedOn(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+  const sdk = new NativeAMapLocation(() => NOW);
+  const { client, results } = located(sdk);
+  sdk.setApiKey(KEYS);
+  await fake.finishInit();
+  client.setLocationOption(LOCATION_OPTION);
+  client.startLocation();
+  const stops = () => fake.calls.filter((c) => c[0] === 'stop').length;
+  return { results, stops };
+}
+
 describe('location over react-native-amap-geolocation: before and after init', () => {
   it('holds setters and starts until init has run, then runs them in order', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -190,30 +203,14 @@ describe('location over react-native-amap-geolocation: options and results', () 
   });
 
   it('delivers every Android result as it comes', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const sdk = new NativeAMapLocation(() => NOW);
-    const { client, results } = located(sdk);
-    sdk.setApiKey(KEYS);
-    await fake.finishInit();
-    client.setLocationOption(LOCATION_OPTION);
-    client.startLocation();
+    const { results } = await startedOn('android');
     fake.send(ADDRESSED);
     expect(results.map((r) => r.city)).toEqual(['深圳市']);
   });
 });
 
 describe('location over react-native-amap-geolocation: single shot on iOS', () => {
-  async function iosStart() {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const sdk = new NativeAMapLocation(() => NOW);
-    const { client, results } = located(sdk);
-    sdk.setApiKey(KEYS);
-    await fake.finishInit();
-    client.setLocationOption(LOCATION_OPTION);
-    client.startLocation();
-    const stops = () => fake.calls.filter((c) => c[0] === 'stop').length;
-    return { results, stops };
-  }
+  const iosStart = () => startedOn('ios');
 
   it('waits past bare fixes for the one with its address, then stops', async () => {
     const { results, stops } = await iosStart();
