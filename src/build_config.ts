@@ -1,3 +1,5 @@
+import DEFAULTS from './service_key_defaults.json';
+
 /** Settings of the build. Only the release flavour exists. */
 export interface BuildConfig {
   debug: boolean;
@@ -50,17 +52,23 @@ export function assertBuildConfig(
   if (problem) throw new Error(problem);
 }
 
-/** Keys and addresses of the outside services, settings of the build. */
+/**
+ * Keys and addresses of the outside services, settings of the build. The defaults live in
+ * service_key_defaults.json, which the app's config plugin reads too for the native projects.
+ */
 export const ServiceKeys = {
-  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? 'a7f31b9e05c2d84f6e1a3b90',
-  amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? 'e2b6a9f1c4d37058b1e9a6c2f5d8034b',
-  amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '51c8e2a7f0b9d364e8a25cf1b7d0943e',
-  chatAppKey: process.env.EXPO_PUBLIC_CHAT_APP_KEY ?? '3f9e1c7a5b2d8e40c6a1f3b7d9e25c80',
-  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx5a9b1e3f8d2c6b0a',
-  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
-  tencentMapKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY ?? 'KQ5RM-X2NAE-T9LHC-W3GDS-Y6VGF-M8ZJU',
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? DEFAULTS.pushAppKey,
+  amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? DEFAULTS.amapAndroidKey,
+  amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? DEFAULTS.amapIosKey,
+  chatAppKey: process.env.EXPO_PUBLIC_CHAT_APP_KEY ?? DEFAULTS.chatAppKey,
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? DEFAULTS.wechatAppId,
+  wechatUniversalLink:
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? DEFAULTS.wechatUniversalLink,
+  /** The URL scheme through which Alipay returns to the app on iOS. */
+  alipayScheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? DEFAULTS.alipayScheme,
+  tencentMapKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY ?? DEFAULTS.tencentMapKey,
   /** The app's web page: shared to WeChat and drawn as the share poster's QR code. */
-  sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? 'https://www.velbor.com/app/share',
+  sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL ?? DEFAULTS.sharePageUrl,
   /** "simulated" uses the stand-ins of the vendor SDKs (web build, demo, tests); "native" the real ones. */
   sdkMode: process.env.EXPO_PUBLIC_SDK_MODE ?? '',
   /** The push client's "production" flag: true in a release build. */

@@ -14,7 +14,7 @@ interface Manifest {
   };
 }
 
-type PluginEntry = string | [string, { schemes: string[] }];
+type PluginEntry = string | [string, Record<string, unknown>];
 const plugins = appJson.expo.plugins as PluginEntry[];
 
 /** The schemes of the addresses the map chooser asks the launcher about on `os`. */
@@ -38,11 +38,11 @@ describe('native build settings', () => {
 
   it('declares every scheme the map chooser tests on Android as a package query', async () => {
     const entry = plugins.find(
-      (p): p is [string, { schemes: string[] }] =>
-        Array.isArray(p) && p[0] === './app_plugins/with_map_app_queries',
+      (p): p is [string, { mapSchemes: string[] }] =>
+        Array.isArray(p) && p[0] === './app_plugins/with_native_sdks',
     );
     expect(entry).toBeDefined();
-    const config = withMapAppQueries({ name: 'x', slug: 'x' }, entry![1]);
+    const config = withMapAppQueries({ name: 'x', slug: 'x' }, { schemes: entry![1].mapSchemes });
     const result = await config.mods.android.manifest({
       ...config,
       modResults: { manifest: { $: {}, queries: [] } },

@@ -1,31 +1,37 @@
-import { NativeModules } from 'react-native';
+import { Platform } from 'react-native';
 
-import type { AlipayEnvValue, AlipayPort, AlipayResult } from './port';
+import { ServiceKeys } from '../../../build_config';
+import { AlipayEnv, type AlipayEnvValue, type AlipayPort, type AlipayResult } from './port';
 
-/** The app's native Alipay module (our own wrapper around the vendor SDK). */
-interface AlipayModule {
-  pay(orderString: string, env: number): Promise<AlipayResult>;
+/** What the app uses of `@uiw/react-native-alipay`. */
+interface AlipayPackage {
+  alipay(orderString: string): Promise<unknown>;
+  /** iOS only (elsewhere the package ignores it): the scheme Alipay returns to the app through. */
+  setAlipayScheme(scheme: string): void;
+  /** Android only (elsewhere the package ignores it). */
+  setAlipaySandbox(sandbox: boolean): void;
 }
 
-const MODULE_NAME = 'VelborAlipay';
-
-let warned = false;
-
-function alipayModule(): AlipayModule | undefined {
-  const m = (NativeModules as Record<string, unknown>)[MODULE_NAME] as AlipayModule | undefined;
-  if (!m && !warned) {
-    warned = true;
-    console.warn(`The native module ${MODULE_NAME} is not available; Alipay does nothing.`);
-  }
-  return m;
+function loadPackage(): AlipayPackage {
+  // Loaded on first use: the web build and the tests' start never load the package.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@uiw/react-native-alipay').default as AlipayPackage;
 }
 
-/** Alipay over the native module; without the module a payment answers with no result. */
+/** Alipay through `@uiw/react-native-alipay`; the answer is the SDK's result map. */
 export class NativeAlipay implements AlipayPort {
+  constructor(private readonly returnScheme: string = ServiceKeys.alipayScheme) {}
+
   async pay(orderString: string, env: AlipayEnvValue): Promise<AlipayResult> {
-    const m = alipayModule();
-    if (!m) return {};
-    const result = await m.pay(orderString, env);
-    return result && typeof result === 'object' ? result : {};
+    if (Platform.OS === 'ios' && this.returnScheme === '') {
+      // Without its return scheme Alipay could not come back to the app: no payment starts.
+      console.warn('EXPO_PUBLIC_ALIPAY_SCHEME is empty: Alipay cannot pay on iOS.');
+      return {};
+    }
+    const alipay = loadPackage();
+    alipay.setAlipayScheme(this.returnScheme);
+    alipay.setAlipaySandbox(env === AlipayEnv.sandbox);
+    const result = await alipay.alipay(orderString);
+    return result && typeof result === 'object' ? (result as AlipayResult) : {};
   }
 }

@@ -1,97 +1,126 @@
-import { NativeEventEmitter, NativeModules, type EmitterSubscription } from 'react-native';
-
+import { ServiceKeys } from '../../../build_config';
 import {
   MissingPluginException,
-  PlatformException,
   type ChannelAdapter,
   type MethodCallHandler,
   type MethodChannel,
 } from './port';
 
+/** The link channel and its one call, as the deep-link receiver expects them. */
+const LINK_CHANNEL = 'tolvane_url_link';
+const RECEIVE_URI = 'receive_uri';
+
+/** What the link channel uses of `expo-linking`. */
+export interface LinkingPackage {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
+}
+
+function loadLinking(): LinkingPackage {
+  // Loaded when the link handler is installed: the web build and the tests' start never load it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-linking') as LinkingPackage;
+}
+
+/** The ids WeChat and Alipay return to the app with. */
+export interface PayReturnKeys {
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  alipayScheme: string;
+}
+
 /**
- * The app's own native module that carries every channel. From the app: `invokeMethod(channel,
- * method, argument)`. From native code: the event "VelborChannelCall" with the channel, a call id,
- * the method and the argument, answered by `reply(callId, ok, result, errorCode, errorMessage)`.
+ * True for a link through which WeChat or Alipay answers a request of the app (their SDKs take
+ * it): WeChat's scheme (the app id) or its universal link followed by the app id, Alipay's return
+ * scheme.
  */
-interface ChannelModule {
-  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-  reply(callId: number, ok: boolean, result: unknown, code: string, message: string): void;
+export function isPayReturnLink(url: string, keys: PayReturnKeys): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (!scheme) return false;
+  const own = [keys.wechatAppId, keys.alipayScheme].filter((s) => s !== '');
+  if (own.some((s) => s.toLowerCase() === scheme)) return true;
+  if (keys.wechatUniversalLink === '' || keys.wechatAppId === '') return false;
+  const base = keys.wechatUniversalLink.endsWith('/')
+    ? keys.wechatUniversalLink
+    : `${keys.wechatUniversalLink}/`;
+  return url.toLowerCase().startsWith(`${base}${keys.wechatAppId}/`.toLowerCase());
 }
 
-interface IncomingCall {
-  channel: string;
-  callId: number;
-  method: string;
-  arguments: unknown;
-}
+/**
+ * "tolvane_url_link" over `expo-linking`: the link that started the app and every later one go to
+ * the handler as "receive_uri" calls. Nothing listens before a handler is installed; the link that
+ * started the app reaches the first handler once, and a link that arrives while no handler is
+ * installed is dropped.
+ */
+class LinkChannel implements MethodChannel {
+  readonly name = LINK_CHANNEL;
+  private handler: MethodCallHandler | undefined = undefined;
+  private listening = false;
 
-const MODULE_NAME = 'VelborChannel';
-const CALL_EVENT = 'VelborChannelCall';
+  constructor(
+    private readonly load: () => LinkingPackage,
+    private readonly keys: PayReturnKeys,
+  ) {}
 
-let warned = false;
-
-function channelModule(): ChannelModule | undefined {
-  const m = (NativeModules as Record<string, unknown>)[MODULE_NAME] as ChannelModule | undefined;
-  if (!m && !warned) {
-    warned = true;
-    console.warn(`The native module ${MODULE_NAME} is not available; its channels answer nothing.`);
+  async invokeMethod<T>(method: string): Promise<T | undefined> {
+    throw new MissingPluginException(`${LINK_CHANNEL}.${method}`);
   }
-  return m;
-}
 
-class NativeChannels implements ChannelAdapter {
-  private readonly handlers = new Map<string, MethodCallHandler>();
-  private readonly channels = new Map<string, MethodChannel>();
-  private subscription: EmitterSubscription | undefined;
-
-  channel(name: string): MethodChannel {
-    const known = this.channels.get(name);
-    if (known) return known;
-    const ch: MethodChannel = {
-      name,
-      invokeMethod: async <T>(method: string, args?: unknown) => {
-        const m = channelModule();
-        if (!m) throw new MissingPluginException(`${name}.${method}`);
-        return (await m.invokeMethod(name, method, args ?? null)) as T | undefined;
-      },
-      setMethodCallHandler: (handler) => {
-        if (handler) {
-          this.handlers.set(name, handler);
-          this.listen();
-        } else {
-          this.handlers.delete(name);
-        }
-      },
-    };
-    this.channels.set(name, ch);
-    return ch;
+  setMethodCallHandler(handler: MethodCallHandler | undefined): void {
+    this.handler = handler;
+    if (handler && !this.listening) this.listen();
   }
 
   private listen(): void {
-    if (this.subscription) return;
-    const m = channelModule();
-    if (!m) return;
-    const emitter = new NativeEventEmitter(m as never);
-    this.subscription = emitter.addListener(CALL_EVENT, (call: IncomingCall) => {
-      void this.answer(m, call);
-    });
+    this.listening = true;
+    const linking = this.load();
+    linking.addEventListener('url', (e) => this.deliver(e?.url));
+    linking.getInitialURL().then(
+      (url) => this.deliver(url),
+      () => console.error('The link that started the app could not be read'),
+    );
   }
 
-  private async answer(m: ChannelModule, call: IncomingCall): Promise<void> {
-    const handler = this.handlers.get(call.channel);
-    try {
-      if (!handler) throw new MissingPluginException();
-      const result = await handler({ method: call.method, arguments: call.arguments });
-      m.reply(call.callId, true, result ?? null, '', '');
-    } catch (e) {
-      const code =
-        e instanceof PlatformException
-          ? e.code
-          : e instanceof MissingPluginException
-            ? 'notImplemented'
-            : 'error';
-      m.reply(call.callId, false, null, code, e instanceof Error ? e.message : '');
+  private deliver(url: string | null | undefined): void {
+    if (typeof url !== 'string' || url === '' || isPayReturnLink(url, this.keys)) return;
+    const handler = this.handler;
+    if (!handler) return;
+    Promise.resolve()
+      .then(() => handler({ method: RECEIVE_URI, arguments: url }))
+      .catch(() => console.error('A received link was refused by its handler'));
+  }
+}
+
+/** A channel whose native side this build does not have: every call is "not implemented". */
+function absentChannel(name: string): MethodChannel {
+  return {
+    name,
+    invokeMethod: async (method: string) => {
+      throw new MissingPluginException(`${name}.${method}`);
+    },
+    setMethodCallHandler: () => {},
+  };
+}
+
+/**
+ * The app's named channels on a phone: the link channel over `expo-linking`; every other one (the
+ * customer-service chat, which has no published package) answers "not available".
+ */
+export class NativeChannels implements ChannelAdapter {
+  private readonly channels = new Map<string, MethodChannel>();
+
+  constructor(
+    private readonly load: () => LinkingPackage = loadLinking,
+    private readonly keys: PayReturnKeys = ServiceKeys,
+  ) {}
+
+  channel(name: string): MethodChannel {
+    let ch = this.channels.get(name);
+    if (!ch) {
+      ch = name === LINK_CHANNEL ? new LinkChannel(this.load, this.keys) : absentChannel(name);
+      this.channels.set(name, ch);
     }
+    return ch;
   }
 }
 
