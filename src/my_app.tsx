@@ -14,6 +14,7 @@ import { GestureRoot } from './gesture_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
+import { hideStartScreen } from './lib/utils/start_screen';
 import { startWindowMetrics } from './lib/utils/window_metrics';
 import { SPKeys, SPUtil } from './lib/utils/sp_util';
 import { PageScope } from './modules/base/base_view';
@@ -161,6 +162,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
             if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
               performance.mark('app-first-render');
             }
+            hideStartScreen();
             warmNetwork().catch(logError);
             AppNav.attach({
               apply: (stack) => {
