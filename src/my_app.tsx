@@ -8,14 +8,13 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
+import { SafeAreaRoot } from './safe_area_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
 import { hideStartScreen } from './lib/utils/start_screen';
-import { startWindowMetrics } from './lib/utils/window_metrics';
 import { SPKeys, SPUtil } from './lib/utils/sp_util';
 import { PageScope } from './modules/base/base_view';
 import { Get } from './modules/base/injector';
@@ -141,8 +140,6 @@ export function MyApp({ info }: { info: PackageInfo }) {
     };
   }, []);
 
-  const metrics = useMemo(() => startWindowMetrics(), []);
-
   const screens = useMemo(
     () =>
       AppRoutes.pages.map((p) => (
@@ -153,7 +150,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
 
   return (
     <GestureRoot style={styles.page}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaRoot>
         <NavigationContainer
           ref={navRef}
           initialState={initialState}
@@ -196,7 +193,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
