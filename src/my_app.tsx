@@ -12,6 +12,7 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './gesture_root';
 import { SafeAreaRoot } from './safe_area_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
+import { afterPaint } from './lib/utils/after_paint';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
 import { hideStartScreen } from './lib/utils/start_screen';
@@ -168,7 +169,8 @@ export function MyApp({ info }: { info: PackageInfo }) {
                 navRef.dispatch(CommonActions.reset(toNavState(stack)));
               },
             });
-            requestAnimationFrame(() => {
+            // once the first page is on screen, not in the frame that draws it
+            afterPaint(() => {
               showAgree().catch(logError);
             });
           }}
