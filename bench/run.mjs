@@ -3,8 +3,8 @@
 // with a 4x CPU slow-down), each beside the same figures for a blank Expo web app built in the
 // same run, and for that blank app inside the navigation stack alone; then each chunk fetched on
 // demand, the time from a tap to a page loaded on demand, Lighthouse's mobile performance score
-// of the main page (median of three runs), and the decoding time of large answers
-// (bench/decode.mjs). It prints figures; it passes or fails nothing.
+// of two cold loads (a first visit and a returning driver, each the median of three runs, the HTTP
+// cache empty), and the decoding time of large answers (bench/decode.mjs). It prints figures; it passes or fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -22,7 +22,7 @@ import { chromium } from 'playwright-core';
 import { bundleFigures } from './bundle_figures.mjs';
 import { decodeFigures } from './decode.mjs';
 import { returningDriverPage, tapToLazyPage } from './lazy_page.mjs';
-import { lighthouseScore } from './lighthouse.mjs';
+import { lighthouseFigures, lighthouseLine } from './lighthouse_figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -215,32 +215,14 @@ async function main() {
   stackServer.close();
 
   // Lighthouse's score moves by several points from run to run on a busy machine: the median run
-  // of a few is printed, with the range.
-  const lighthouseRuns = [];
-  let lighthouseError;
-  for (let i = 0; i < lhRuns; i++) {
-    try {
-      lighthouseRuns.push(
-        await lighthouseScore({
-          root,
-          distDir: appDist,
-          chromiumPath: chromiumPath(),
-          port: 8399 + i,
-        }),
-      );
-    } catch (e) {
-      lighthouseError = e instanceof Error ? e.message : String(e);
-    }
-  }
-  lighthouseRuns.sort((a, b) => a.score - b.score);
-  const lighthouse =
-    lighthouseRuns.length > 0
-      ? {
-          ...lighthouseRuns[Math.floor(lighthouseRuns.length / 2)],
-          low: lighthouseRuns[0].score,
-          high: lighthouseRuns[lighthouseRuns.length - 1].score,
-        }
-      : { error: lighthouseError ?? 'no run' };
+  // of a few is printed for each visit, with the range; the two visits are taken in turn.
+  const lighthouse = await lighthouseFigures({
+    root,
+    distDir: appDist,
+    chromiumPath: chromiumPath(),
+    runs: lhRuns,
+    visits: ['first', 'returning'],
+  });
 
   const rows = [
     [
@@ -265,7 +247,7 @@ async function main() {
   console.info(['figure', 'app', 'blank Expo app', 'ratio'].join('\t'));
   for (const r of rows) console.info(r.join('\t'));
   console.info(
-    `the blank app in the navigation stack alone: JavaScript at start (gzip) ${kb(stackSize.gz)}, cold start ${stackStart.toFixed(0)} ms (${(stackStart / blankStart).toFixed(2)}x the blank app)`,
+    `the blank app in the navigation stack alone: JavaScript at start (gzip) ${kb(stackSize.gz)}, cold start ${stackStart.toFixed(0)} ms (${(stackStart / blankStart).toFixed(2)}x the blank app; the app's cold start is ${(appStart / stackStart).toFixed(2)}x this one)`,
   );
 
   console.info('');
@@ -277,13 +259,12 @@ async function main() {
   console.info(
     `tap on the home tab's bell to the sign-in page's first render (loaded on demand, median of ${runs}, 4x CPU)\t${tapToPage.toFixed(0)} ms`,
   );
-  if ('error' in lighthouse) {
+  for (const [visit, label] of [
+    ['first', 'a first visit (empty profile: the guide pages and the terms prompt)'],
+    ['returning', 'a returning driver (the main page; storage kept, HTTP cache emptied)'],
+  ]) {
     console.info(
-      `Lighthouse (mobile) performance of the main page\tnot measured: ${lighthouse.error}`,
-    );
-  } else {
-    console.info(
-      `Lighthouse (mobile) performance of the main page, median of ${lighthouseRuns.length}\t${lighthouse.score}\t(runs ${lighthouse.low}–${lighthouse.high}; the median run: first contentful paint ${lighthouse.fcp}, largest ${lighthouse.lcp}, total blocking ${lighthouse.tbt})`,
+      `Lighthouse (mobile) performance, cold load, ${label}\t${lighthouseLine(lighthouse[visit])}`,
     );
   }
 

@@ -8,13 +8,14 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
+import { SafeAreaRoot } from './safe_area_root';
 import { OverlayHost } from './lib/dialog/overlay_host';
+import { afterPaint } from './lib/utils/after_paint';
 import { logError } from './lib/utils/error_guard';
 import type { PackageInfo } from './lib/utils/package_info';
-import { startWindowMetrics } from './lib/utils/window_metrics';
+import { hideStartScreen } from './lib/utils/start_screen';
 import { SPKeys, SPUtil } from './lib/utils/sp_util';
 import { PageScope } from './modules/base/base_view';
 import { Get } from './modules/base/injector';
@@ -140,8 +141,6 @@ export function MyApp({ info }: { info: PackageInfo }) {
     };
   }, []);
 
-  const metrics = useMemo(() => startWindowMetrics(), []);
-
   const screens = useMemo(
     () =>
       AppRoutes.pages.map((p) => (
@@ -152,7 +151,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
 
   return (
     <GestureRoot style={styles.page}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaRoot>
         <NavigationContainer
           ref={navRef}
           initialState={initialState}
@@ -161,6 +160,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
             if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
               performance.mark('app-first-render');
             }
+            hideStartScreen();
             warmNetwork().catch(logError);
             AppNav.attach({
               apply: (stack) => {
@@ -169,7 +169,8 @@ export function MyApp({ info }: { info: PackageInfo }) {
                 navRef.dispatch(CommonActions.reset(toNavState(stack)));
               },
             });
-            requestAnimationFrame(() => {
+            // once the first page is on screen, not in the frame that draws it
+            afterPaint(() => {
               showAgree().catch(logError);
             });
           }}
@@ -194,7 +195,7 @@ export function MyApp({ info }: { info: PackageInfo }) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

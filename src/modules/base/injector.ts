@@ -8,6 +8,8 @@
  * - An instance registered without `permanent` belongs to a page (its owner key) and is closed and
  *   removed when that page leaves the navigator.
  */
+import { afterPaint } from '../../lib/utils/after_paint';
+
 export interface Lifecycle {
   onInit(): void;
   onReady(): void;
@@ -114,7 +116,9 @@ class Injector {
   private scheduleReady(entry: Entry): void {
     if (entry.readyScheduled || entry.closed) return;
     entry.readyScheduled = true;
-    afterFrame(() => {
+    // Once the frame is on screen, not among that frame's own callbacks: a first page would wait
+    // for the start-up work of its controllers before it is drawn.
+    afterPaint(() => {
       if (!entry.closed) entry.instance.onReady();
     });
   }

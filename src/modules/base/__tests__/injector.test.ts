@@ -47,6 +47,15 @@ describe('when a registered controller becomes ready', () => {
     expect(events).toEqual(['ready']);
   });
 
+  it("is made ready after the frame that draws its view, not among that frame's callbacks", async () => {
+    const c = Get.putLazy(ViewController, { readyOnMount: true });
+    Get.mounted(c);
+    // the frame's own work, asked for after the view mounted (the page being drawn)
+    requestAnimationFrame(() => events.push('frame'));
+    await nextFrames();
+    expect(events).toEqual(['frame', 'ready']);
+  });
+
   it('a controller closed before its frame, or one no longer registered, is never made ready', async () => {
     const c = Get.putLazy(ViewController, { readyOnMount: true });
     Get.mounted(c);

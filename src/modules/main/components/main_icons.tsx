@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../../lib/common/theme';
 
@@ -44,9 +44,9 @@ export function TabMineIcon({ size = 30, selected, testID }: TabIconProps) {
   const color = selected ? AppColors.primary : AppColors.textTertiary;
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30" testID={testID}>
-      <Circle cx={15} cy={10.5} r={5} fill={selected ? color : 'none'} {...stroke(color)} />
+      {/* the head and the shoulders */}
       <Path
-        d="M5.5 25.5 Q5.5 17.5 15 17.5 Q24.5 17.5 24.5 25.5 Z"
+        d="M10 10.5 A5 5 0 1 0 20 10.5 A5 5 0 1 0 10 10.5 Z M5.5 25.5 Q5.5 17.5 15 17.5 Q24.5 17.5 24.5 25.5 Z"
         fill={selected ? color : 'none'}
         {...stroke(color)}
       />

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { GradientDefs } from '../../../../lib/widget/svg_gradient';
 
@@ -7,6 +7,13 @@ import { GradientDefs } from '../../../../lib/widget/svg_gradient';
 export type ShortcutArtKind = 'findParking' | 'parkingBill' | 'carPlate' | 'coupon';
 /** The recommended packages' pictures. */
 export type RecommendArtKind = 'monthCard' | 'peakCard' | 'vipCard';
+
+// Each tile is one drawing, and shapes of the same paint are one path: every shape is an element
+// of its own that the main page's first frame builds.
+
+/** The outline of a circle as path data, to join with others of the same paint. */
+const circle = (cx: number, cy: number, r: number) =>
+  `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
 
 const SHORTCUT_COLORS: Record<ShortcutArtKind, [string, string, string]> = {
   findParking: ['#F3EEFF', '#E4D9FF', '#6633FF'],
@@ -67,12 +74,15 @@ function CarPlate({ color }: { color: string }) {
         d="M6 42 V34 Q6 30 10 29 L17 27.5 L23 19 Q25 16.5 28.5 16.5 H40 Q43.5 16.5 45.5 19 L51 27 Q58 28.5 58 34 V42 Q58 44 56 44 H8 Q6 44 6 42 Z"
         fill={color}
       />
-      <Path d="M21 27 L25.5 20.5 Q26.5 19.5 28 19.5 H32 V27 Z" fill="#FFFFFF" opacity={0.85} />
-      <Path d="M35 19.5 H40 Q41.5 19.5 42.5 20.5 L47 27 H35 Z" fill="#FFFFFF" opacity={0.85} />
-      <Circle cx={18} cy={44} r={6.5} fill="#2A3350" />
-      <Circle cx={18} cy={44} r={2.6} fill="#FFFFFF" />
-      <Circle cx={46} cy={44} r={6.5} fill="#2A3350" />
-      <Circle cx={46} cy={44} r={2.6} fill="#FFFFFF" />
+      {/* the windows */}
+      <Path
+        d="M21 27 L25.5 20.5 Q26.5 19.5 28 19.5 H32 V27 Z M35 19.5 H40 Q41.5 19.5 42.5 20.5 L47 27 H35 Z"
+        fill="#FFFFFF"
+        opacity={0.85}
+      />
+      {/* the wheels and their hubs */}
+      <Path d={circle(18, 44, 6.5) + circle(46, 44, 6.5)} fill="#2A3350" />
+      <Path d={circle(18, 44, 2.6) + circle(46, 44, 2.6)} fill="#FFFFFF" />
     </>
   );
 }
@@ -87,8 +97,12 @@ function Coupon({ color }: { color: string }) {
       />
       <Path d="M40 17 V43" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="3 3" opacity={0.8} />
       <Path d="M19 37 L31 23" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" />
-      <Circle cx={20} cy={24.5} r={3} fill="none" stroke="#FFFFFF" strokeWidth={2.2} />
-      <Circle cx={30} cy={35.5} r={3} fill="none" stroke="#FFFFFF" strokeWidth={2.2} />
+      <Path
+        d={circle(20, 24.5, 3) + circle(30, 35.5, 3)}
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={2.2}
+      />
     </>
   );
 }
@@ -101,26 +115,36 @@ const PICTURES: Record<ShortcutArtKind, (p: { color: string }) => React.JSX.Elem
 };
 
 /**
- * A shortcut tile's background, stretched over the whole tile: a soft gradient and, in the left
- * three eighths, the tile's picture.
+ * Where a shortcut tile's 64-unit picture stands in its 200 by 100 drawing: 78 % of the left
+ * three eighths (75 units) wide, centred there.
+ */
+const PICTURE_PLACE = 'translate(8.25 20.75) scale(0.9140625)';
+
+/**
+ * A shortcut tile's background, stretched over the whole tile (twice as wide as high): a soft
+ * gradient and, in the left three eighths, the tile's picture.
  */
 export function ShortcutArt({ kind }: { kind: ShortcutArtKind }) {
   const [from, to, color] = SHORTCUT_COLORS[kind];
   const Picture = PICTURES[kind];
   const id = `shortcut-${kind}`;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`art-${kind}`}>
-      <Svg width="100%" height="100%" viewBox="0 0 200 100" preserveAspectRatio="none">
-        <GradientDefs id={id} from={from} to={to} />
-        <Rect x={0} y={0} width={200} height={100} fill={`url(#${id})`} />
-        <Circle cx={190} cy={8} r={34} fill="#FFFFFF" opacity={0.35} />
-      </Svg>
-      <View style={styles.pictureSlot}>
-        <Svg width="78%" height="78%" viewBox="0 0 64 64">
-          <Picture color={color} />
-        </Svg>
-      </View>
-    </View>
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 200 100"
+      preserveAspectRatio="none"
+      pointerEvents="none"
+      testID={`art-${kind}`}
+    >
+      <GradientDefs id={id} from={from} to={to} />
+      <Rect x={0} y={0} width={200} height={100} fill={`url(#${id})`} />
+      <Circle cx={190} cy={8} r={34} fill="#FFFFFF" opacity={0.35} />
+      <G transform={PICTURE_PLACE}>
+        <Picture color={color} />
+      </G>
+    </Svg>
   );
 }
 
@@ -136,37 +160,35 @@ export function RecommendArt({ kind }: { kind: RecommendArtKind }) {
   const id = `recommend-${kind}`;
   const accent = kind === 'vipCard' ? '#F2CF7E' : '#FFFFFF';
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`art-${kind}`}>
-      <Svg width="100%" height="100%" viewBox="0 0 173 100" preserveAspectRatio="xMaxYMax slice">
-        <GradientDefs id={id} from={from} to={to} />
-        <Rect x={0} y={0} width={173} height={100} fill={`url(#${id})`} />
-        <Circle cx={160} cy={10} r={30} fill="#FFFFFF" opacity={0.12} />
-        <Rect
-          x={104}
-          y={52}
-          width={60}
-          height={38}
-          rx={6}
-          fill={accent}
-          opacity={0.28}
-          transform="rotate(-12 134 71)"
-        />
-        <Rect x={112} y={58} width={52} height={34} rx={5} fill={accent} opacity={0.5} />
-        <Rect x={112} y={65} width={52} height={6} fill={from} opacity={0.45} />
-        <Rect x={118} y={78} width={18} height={4} rx={2} fill={from} opacity={0.4} />
-      </Svg>
-    </View>
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 173 100"
+      preserveAspectRatio="xMaxYMax slice"
+      pointerEvents="none"
+      testID={`art-${kind}`}
+    >
+      <GradientDefs id={id} from={from} to={to} />
+      <Rect x={0} y={0} width={173} height={100} fill={`url(#${id})`} />
+      <Circle cx={160} cy={10} r={30} fill="#FFFFFF" opacity={0.12} />
+      <Rect
+        x={104}
+        y={52}
+        width={60}
+        height={38}
+        rx={6}
+        fill={accent}
+        opacity={0.28}
+        transform="rotate(-12 134 71)"
+      />
+      <Rect x={112} y={58} width={52} height={34} rx={5} fill={accent} opacity={0.5} />
+      {/* the card's stripe and its name line */}
+      <Path
+        d="M112 65 H164 V71 H112 Z M120 78 H134 A2 2 0 0 1 134 82 H120 A2 2 0 0 1 120 78 Z"
+        fill={from}
+        opacity={0.45}
+      />
+    </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  pictureSlot: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: '37.5%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,6 +1,0 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-
-/** The window's frame and safe-area insets as the app starts (known at once on the phones). */
-export function startWindowMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
