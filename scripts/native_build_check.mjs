@@ -84,7 +84,12 @@ describe('Android project', () => {
   const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 
   it('removes the permissions the push and location packages add and the app does not use', () => {
-    for (const p of ['READ_PHONE_STATE', 'ACCESS_BACKGROUND_LOCATION', 'GET_TASKS']) {
+    for (const p of [
+      'READ_PHONE_STATE',
+      'ACCESS_BACKGROUND_LOCATION',
+      'GET_TASKS',
+      'RECORD_AUDIO',
+    ]) {
       assert.match(
         manifest(),
         new RegExp(`android:name="android\\.permission\\.${p}" tools:node="remove"`),
@@ -133,6 +138,20 @@ describe('iOS project', () => {
     const wanted = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'];
     for (const s of [...wanted, 'iosamap', 'qqmap', 'baidumap', 'comgooglemaps']) {
       assert.ok(asked.includes(s), s);
+    }
+  });
+
+  it('explains each permission it asks for in Chinese, and asks for none it does not use', () => {
+    const plist = info();
+    for (const key of [
+      'NSLocationWhenInUseUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]) {
+      assert.match(plist[key] ?? '', /^用于/, key);
+    }
+    for (const key of ['NSMicrophoneUsageDescription', 'NSMotionUsageDescription']) {
+      assert.ok(!(key in plist), key);
     }
   });
 
