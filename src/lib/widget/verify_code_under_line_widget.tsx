@@ -121,15 +121,21 @@ export const VerifyCodeUnderLineWidget = forwardRef<
 });
 
 const LINE = '#707070';
+/** The least space between two cells. */
+const CELL_GAP = 8;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
+  // six 45-wide cells spread over the width; on a narrow screen they give up width, never
+  // their gaps, so every cell and its underline stays on the screen and apart
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: CELL_GAP,
   },
   cell: {
     width: 45,
+    flexShrink: 1,
     height: 45,
     alignItems: 'center',
     justifyContent: 'center',
