@@ -81,7 +81,7 @@ export function CouponStub({
 }
 
 export interface CouponTicketProps {
-  /** Width to height. */
+  /** Width to height, at the most: a ticket whose texts need more room is taller. */
   ratio: number;
   stub: ReactNode;
   /** The body's upper part: the name row and, at its bottom, the scope row. */
@@ -94,7 +94,8 @@ export interface CouponTicketProps {
 
 /**
  * A coupon ticket: the drawn ticket behind, the amount stub at the left and the body at the right
- * (96 : 247), the body's validity under a dotted line.
+ * (96 : 247), the body's validity under a dotted line. `ratio` gives its height, or more when its
+ * texts need more.
  */
 export function CouponTicket({
   ratio,
@@ -104,16 +105,22 @@ export function CouponTicket({
   greyed = false,
   testID,
 }: CouponTicketProps) {
-  const [width, setWidth] = useState(0);
-  const height = width > 0 ? width / ratio : undefined;
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const tint = greyed ? GREYED_COLOR : undefined;
   return (
     <View
       testID={testID}
-      style={[styles.ticket, height !== undefined ? { height } : { aspectRatio: ratio }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // the ticket's proportion is its least height: on a narrow screen it grows with its texts
+      style={[
+        styles.ticket,
+        size.width > 0 ? { minHeight: size.width / ratio } : { aspectRatio: ratio },
+      ]}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+      }}
     >
-      <CouponTicketPicture width={width} height={height ?? 0} greyed={greyed} />
+      <CouponTicketPicture width={size.width} height={size.height} greyed={greyed} />
       <View style={[styles.stubBox, { flex: TICKET_STUB_SHARE }]}>{stub}</View>
       <View style={[styles.body, { flex: 1 - TICKET_STUB_SHARE }]}>
         <View style={styles.bodyTop}>{body}</View>
