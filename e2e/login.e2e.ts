@@ -133,6 +133,8 @@ test('a forgotten password is reset, then the driver signs in with it', async ({
   await reset.getByTestId('reset-pwd-confirm-input').fill(password);
   await reset.getByTestId('reset-pwd-complete').click();
   await expect(page.getByText('密码修改成功')).toBeVisible();
+  // the mismatch toast of a moment ago does not lie over the result
+  await expect(page.getByText('密码输入不一致')).toHaveCount(0);
 
   // Once the success dialog has closed, a fresh sign-in page is the only page.
   const login = page.getByTestId('page-login');
