@@ -62,7 +62,7 @@ const ClaimButton = observer(function ClaimButton({
     <Pressable
       testID={`claim-${offer.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // named by what it shows: the label and, while claimable, the share already claimed
       accessibilityState={{ disabled: !claimable, busy }}
       aria-disabled={!claimable}
       aria-busy={busy}
