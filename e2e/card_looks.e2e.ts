@@ -3,6 +3,16 @@ import { type Locator, type Page } from '@playwright/test';
 import { cardsInForce, type UserCard } from './flows';
 import { expect, seedReturningDriver, signInFreshDriver, test, visit } from './support';
 
+/** A box lies within another (to half a point). */
+function inside(inner: Box, outer: Box): boolean {
+  return (
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5
+  );
+}
+
 /** An address long enough to take two lines on an offer card at 360 points. */
 const LONG_ADDRESS = '深圳市福田区福华三路88号国际商会中心地下二层B区（近会展中心地铁站C出口）';
 const PURPLE = 'rgb(102, 51, 255)';
@@ -148,5 +158,32 @@ for (const width of [320, 360, 390]) {
     const renew = await box(tile.getByTestId(`park-card-renew-${peak.id}`));
     expect(renew.y + renew.height).toBeLessThanOrEqual(tileBox.y + tileBox.height + 0.5);
     expect((await box(tile.getByTestId(/^park-card-bg-/))).height).toBeCloseTo(tileBox.height, 0);
+  });
+
+  test(`coupon centre at ${width} points: each ticket holds its name, claim button and dates`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const user = await signInFreshDriver(request, '136');
+    await seedReturningDriver(page, user);
+    await visit(page, '/coupon_hub');
+    const tickets = page.getByTestId(/^hub-coupon-\d+$/);
+    await expect(tickets.first()).toBeVisible();
+    for (const ticket of (await tickets.all()).slice(0, 4)) {
+      const id = (await ticket.getAttribute('data-testid'))!.replace('hub-coupon-', '');
+      const frame = await box(ticket);
+      for (const part of [
+        await box(ticket.getByTestId(`hub-coupon-${id}-name`)),
+        await box(ticket.getByTestId(`claim-${id}`)),
+        await box(ticket.getByTestId('coupon-validity')),
+      ]) {
+        expect(inside(part, frame), `ticket ${id} at ${width}`).toBe(true);
+      }
+      expect((await box(ticket.getByTestId('coupon-ticket-picture'))).height).toBeCloseTo(
+        frame.height,
+        0,
+      );
+    }
   });
 }

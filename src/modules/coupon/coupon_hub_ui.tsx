@@ -93,7 +93,7 @@ function _buildItem(offer: CouponInfoModel, controller: CouPonController) {
       }
       body={
         <>
-          <Text style={ticketStyles.name} numberOfLines={1}>
+          <Text style={ticketStyles.name} numberOfLines={1} testID={`hub-coupon-${offer.id}-name`}>
             {offer.couponName}
           </Text>
           <View style={styles.scopeRow}>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
@@ -6,6 +6,7 @@ import { AppColors } from '../../../lib/common/theme';
 import { DateUtil } from '../../../lib/utils/date_util';
 import { CouponTicketPicture, TICKET_STUB_SHARE } from '../../../lib/widget/coupon_ticket_picture';
 import { DottedLine } from '../../../lib/widget/dotted_line';
+import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 
 /** The flat grey that a coupon which cannot be used is drawn in. */
 export const GREYED_COLOR = '#AEAFB0';
@@ -105,21 +106,11 @@ export function CouponTicket({
   greyed = false,
   testID,
 }: CouponTicketProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // the ticket's proportion is its least height: on a narrow screen it grows with its texts
+  const size = useGrowingAspect(ratio);
   const tint = greyed ? GREYED_COLOR : undefined;
   return (
-    <View
-      testID={testID}
-      // the ticket's proportion is its least height: on a narrow screen it grows with its texts
-      style={[
-        styles.ticket,
-        size.width > 0 ? { minHeight: size.width / ratio } : { aspectRatio: ratio },
-      ]}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-      }}
-    >
+    <View testID={testID} style={[styles.ticket, size.style]} onLayout={size.onLayout}>
       <CouponTicketPicture width={size.width} height={size.height} greyed={greyed} />
       <View style={[styles.stubBox, { flex: TICKET_STUB_SHARE }]}>{stub}</View>
       <View style={[styles.body, { flex: 1 - TICKET_STUB_SHARE }]}>

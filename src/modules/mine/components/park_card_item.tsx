@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
 import { CardKindEmblem } from '../../../lib/widget/card_pictures';
+import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
@@ -91,14 +91,11 @@ export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
   const main = valid ? styles.textOn : styles.textGreyed;
   const minor = valid ? styles.minorOn : styles.textGreyed;
   const kind = parkCardKind(card.cardType);
-  const [width, setWidth] = useState(0);
+  const aspect = useGrowingAspect(PARK_CARD_ASPECT);
   return (
     <View
-      style={[
-        styles.tile,
-        width > 0 ? { minHeight: width / PARK_CARD_ASPECT } : { aspectRatio: PARK_CARD_ASPECT },
-      ]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.tile, aspect.style]}
+      onLayout={aspect.onLayout}
       testID={`park-card-${card.id}`}
     >
       <ParkCardBackground kind={kind} greyed={!valid} />

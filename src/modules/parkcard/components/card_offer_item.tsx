@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppButtonStyles, AppColors } from '../../../lib/common/theme';
@@ -8,13 +8,12 @@ import {
   cardOfferKind,
   cardOfferMarkColor,
 } from '../../../lib/widget/card_pictures';
+import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 import type { ParkingCardModel } from '../../../model/parking_card_model';
 import { Accent, LabelLine, OfferFacts } from './card_texts';
 
 /** Width to height of an offer card, at the most: a card whose texts need more room is taller. */
 export const CARD_OFFER_ASPECT = 1.91;
-/** The card's margin at either side of the list. */
-const SIDE_MARGIN = 12;
 
 /**
  * One card offer on its drawn background: type and lot (with the card's pictures beside them),
@@ -30,10 +29,13 @@ export function CardOfferItem({
   onOpen: (card: ParkingCardModel) => void;
 }) {
   const label = card.verify ? tr('go_to_apply') : tr('go_to_buy');
-  const { width } = useWindowDimensions();
-  const minHeight = (width - 2 * SIDE_MARGIN) / CARD_OFFER_ASPECT;
+  const aspect = useGrowingAspect(CARD_OFFER_ASPECT);
   return (
-    <View style={[styles.card, { minHeight }]} testID={`card-offer-${card.id}`}>
+    <View
+      style={[styles.card, aspect.style]}
+      onLayout={aspect.onLayout}
+      testID={`card-offer-${card.id}`}
+    >
       <CardOfferBackground cardType={card.cardType} />
       <View style={styles.content}>
         <View style={styles.nameRow}>
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     overflow: 'hidden',
-    marginHorizontal: SIDE_MARGIN,
+    marginHorizontal: 12,
     marginTop: 12,
   },
   content: { flex: 1, paddingLeft: 16, paddingRight: 12, paddingTop: 8, paddingBottom: 10 },
