@@ -42,6 +42,52 @@ function smallTouchTargets(min: number): string[] {
   return out;
 }
 
+/** The least contrast of a field's hint against what lies behind it (axe does not measure hints). */
+const MIN_HINT_CONTRAST = 4.5;
+
+/**
+ * Runs in the page: the empty fields whose hint (placeholder) reads at less than `min` against
+ * the first opaque background behind the field.
+ */
+function faintPlaceholders(min: number): string[] {
+  const rgba = (text: string): number[] => (text.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const out: string[] = [];
+  for (const el of Array.from(
+    document.querySelectorAll<HTMLInputElement>('input[placeholder],textarea[placeholder]'),
+  )) {
+    if (el.value !== '' || el.placeholder === '') continue;
+    if (el.closest('[aria-hidden="true"],[inert]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+    const hint = rgba(getComputedStyle(el, '::placeholder').color);
+    let back = [255, 255, 255];
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+      const bg = rgba(getComputedStyle(node).backgroundColor);
+      if (bg.length >= 3 && (bg.length === 3 || bg[3] === 1)) {
+        back = bg.slice(0, 3);
+        break;
+      }
+    }
+    // a hint drawn see-through is blended with what lies behind it
+    const alpha = hint.length === 4 ? hint[3] : 1;
+    const drawn = hint.slice(0, 3).map((c, i) => c * alpha + back[i] * (1 - alpha));
+    const [a, b] = [luminance(drawn), luminance(back)];
+    const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    if (ratio + 0.005 < min) {
+      const name = el.getAttribute('data-testid') ?? el.placeholder;
+      out.push(`${name.slice(0, 60)}  ${ratio.toFixed(2)}:1`);
+    }
+  }
+  return out;
+}
+
 export interface A11yFinding {
   /** The app path the page showed ("/login"). */
   path: string;
@@ -101,6 +147,7 @@ async function scanNow(page: Page): Promise<A11yFinding[] | undefined> {
       return axe.run(document, { resultTypes: ['violations'] });
     });
     const small = await page.evaluate(smallTouchTargets, MIN_TOUCH);
+    const faint = await page.evaluate(faintPlaceholders, MIN_HINT_CONTRAST);
     if (page.isClosed() || page.url() !== url) return undefined;
     const path = appPath(url);
     const found = findingsOf(path, (results as AxeResults).violations);
@@ -111,6 +158,15 @@ async function scanNow(page: Page): Promise<A11yFinding[] | undefined> {
         impact: 'serious',
         help: `Tappable controls must be at least ${MIN_TOUCH} by ${MIN_TOUCH}`,
         nodes: small,
+      });
+    }
+    if (faint.length > 0) {
+      found.push({
+        path,
+        rule: 'placeholder-contrast',
+        impact: 'serious',
+        help: `Hints of empty fields must reach ${MIN_HINT_CONTRAST}:1 contrast`,
+        nodes: faint,
       });
     }
     return found;

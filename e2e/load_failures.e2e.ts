@@ -77,3 +77,16 @@ test('notices that cannot be loaded show the failure in the home tab and load on
   await expect(page.getByTestId('notice-tab-0')).toHaveText('全部');
   await expect(failed).toHaveCount(0);
 });
+
+test('an order number the back end does not know: the detail says what the back end said', async ({
+  page,
+  request,
+}) => {
+  const user = await signInFreshDriver(request, '137');
+  await seedReturningDriver(page, user);
+  await visit(page, '/parking_order_detail?sn=P000000000000000000');
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toContainText('停车订单不存在');
+  await expect(failed).toContainText('点击重试');
+  await expect(failed).not.toContainText('网络连接失败');
+});

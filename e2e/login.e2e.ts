@@ -68,7 +68,10 @@ async function expectTokenSent(page: Page, api: ReturnType<typeof watchApi>): Pr
   await expect(page.getByText('请登录账号后使用该功能', { exact: false })).toHaveCount(0);
 }
 
-test('a new number signs in by SMS code and ends on the main page signed in', async ({ page }) => {
+test('a new number signs in by SMS code and ends on the main page signed in', async ({
+  page,
+  a11y,
+}) => {
   const mobile = freshMobile('137');
   const api = watchApi(page);
   await openLoginPage(page);
@@ -83,6 +86,9 @@ test('a new number signs in by SMS code and ends on the main page signed in', as
   await expect(verify.getByText(`验证码已发送至手机 ${mobile}`)).toBeVisible();
   await expect(page.getByText('发送成功')).toBeVisible();
   await expect(verify.getByText(/^\d+S后重新获取验证码$/)).toBeVisible();
+  // the page as it waits for the code: the hidden code field has its name
+  await expect(verify.getByLabel('请输入验证码')).toBeFocused();
+  await a11y.check();
 
   // A wrong code is refused and the page stays; the right one signs in.
   await verify.getByTestId('verify-code-input').fill('000000');
@@ -133,6 +139,8 @@ test('a forgotten password is reset, then the driver signs in with it', async ({
   await reset.getByTestId('reset-pwd-confirm-input').fill(password);
   await reset.getByTestId('reset-pwd-complete').click();
   await expect(page.getByText('密码修改成功')).toBeVisible();
+  // the mismatch toast of a moment ago does not lie over the result
+  await expect(page.getByText('密码输入不一致')).toHaveCount(0);
 
   // Once the success dialog has closed, a fresh sign-in page is the only page.
   const login = page.getByTestId('page-login');
@@ -159,4 +167,29 @@ test('a forgotten password is reset, then the driver signs in with it', async ({
   await expect(page).toHaveURL(/\/main$/);
 
   await expectTokenSent(page, api);
+});
+
+test('the sign-in page from the keyboard: Tab from the phone field to the box and both links, Enter opens one', async ({
+  page,
+  a11y,
+}) => {
+  await openLoginPage(page);
+  // the empty form as it first shows, its hints readable
+  await a11y.check();
+
+  await page.getByTestId('login-phone-input').focus();
+  await page.keyboard.type('13');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-agree-box')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: '《用户协议》' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  const privacy = page.getByRole('link', { name: '《隐私政策》' });
+  await expect(privacy).toBeFocused();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('agreement-sheet');
+  await expect(sheet.getByText('隐私政策', { exact: true })).toBeVisible();
+  await a11y.check();
+  // what was typed is still there under the sheet
+  await expect(page.getByTestId('login-phone-input')).toHaveValue('13');
 });

@@ -8,7 +8,10 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
-  /** Hints of text fields, light captions. */
+  /**
+   * Light strokes: dotted lines, outlines, a step that cannot be taken. Not for texts: hints of
+   * fields and placeholder values take `textTertiary`, which reads at 4.5:1.
+   */
   hint: '#CCCCCC',
   /** #CCCCCC at 80 %. */
   divider: 'rgba(204, 204, 204, 0.8)',
@@ -130,10 +133,10 @@ export const AppBottomNavTheme = {
   labelSize: 12,
 } as const;
 
-/** Text fields: no border, hints in the hint colour. */
+/** Text fields: no border, hints in the lightest grey that reads at 4.5:1 on white. */
 export const AppTextFieldTheme = {
   text: { fontSize: 14, color: AppColors.text } as TextStyle,
-  hintColor: AppColors.hint,
+  hintColor: AppColors.textTertiary,
   cursorColor: AppColors.primary,
 } as const;
 

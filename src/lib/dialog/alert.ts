@@ -100,9 +100,11 @@ export const Alert = {
   /**
    * The result dialog of a form action: a success dialog refuses back and backdrop and closes itself
    * after 2.5 s (only itself, and only if still open); a failure dialog stays until the user closes it.
+   * A toast still showing is closed first: an older message never lies over the result.
    */
   showToastDialog(success: boolean, message: string): Promise<void> {
     hideKeyboardUnfocus();
+    Toast.clear();
     const { id, closed } = AppNav.openOverlay<void>({
       kind: 'dialog',
       render: () => createElement(ToastDialog, { success, message }),

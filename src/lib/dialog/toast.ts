@@ -21,7 +21,7 @@ class ToastState {
     }, TOAST_MS);
   }
 
-  /** Tests: remove the toast and its timer. */
+  /** Removes the shown toast and its timer (a result dialog opening over it; tests). */
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

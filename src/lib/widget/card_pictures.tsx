@@ -99,9 +99,8 @@ const OFFER_PALETTES: Record<
 };
 
 /**
- * The background of a card offer (width to height 1.91): a light two-colour design per card type
- * with a large "P" mark at the right, a clock for peak-hour cards, a calendar for month cards and
- * a crown for VIP cards. Fills its parent.
+ * The background of a card offer: a light two-colour wash per card type with two soft shapes.
+ * Fills its parent, whatever its height; the card's pictures are its `CardKindEmblem`.
  */
 export function CardOfferBackground({ cardType }: { cardType: number }) {
   const kind = cardOfferKind(cardType);
@@ -110,6 +109,9 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
   return (
     <Svg
       style={StyleSheet.absoluteFill}
+      // as large as the card, however tall its texts make it
+      width="100%"
+      height="100%"
       viewBox="0 0 343 180"
       preserveAspectRatio="xMidYMid slice"
       testID={`card-offer-bg-${kind}`}
@@ -118,16 +120,49 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
       <Rect x={0} y={0} width={343} height={180} rx={12} fill={`url(#${id})`} />
       <Circle cx={320} cy={16} r={80} fill={p.shape} opacity={0.75} />
       <Circle cx={250} cy={182} r={54} fill={p.shape} opacity={0.55} />
-      <ParkingMark x={262} y={30} size={56} color={p.mark} opacity={0.5} />
-      <G opacity={0.35}>
+    </Svg>
+  );
+}
+
+/** The mark colour of an offer's card type, for its `CardKindEmblem`. */
+export function cardOfferMarkColor(cardType: number): string {
+  return OFFER_PALETTES[cardOfferKind(cardType)].mark;
+}
+
+/** The emblem's size: a clock, calendar or crown beside the "P" sign. */
+export const CARD_EMBLEM_WIDTH = 62;
+export const CARD_EMBLEM_HEIGHT = 34;
+
+/**
+ * The pictures of a card: a clock (peak-hour), a calendar (month) or a crown (VIP) beside the
+ * "P" sign, `CARD_EMBLEM_WIDTH` by `CARD_EMBLEM_HEIGHT`. Cards lay it out beside their texts
+ * (never under them).
+ */
+export function CardKindEmblem({
+  kind,
+  color,
+  testID,
+}: {
+  kind: CardOfferKind;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <Svg
+      width={CARD_EMBLEM_WIDTH}
+      height={CARD_EMBLEM_HEIGHT}
+      viewBox="0 0 62 34"
+      testID={testID ?? `card-emblem-${kind}`}
+    >
+      <G opacity={0.55}>
         {kind === 'peak' ? (
           <>
-            <Circle cx={236} cy={44} r={12} fill="none" stroke={p.mark} strokeWidth={3} />
+            <Circle cx={12} cy={17} r={9.5} fill="none" stroke={color} strokeWidth={2.5} />
             <Path
-              d="M236 36 V44 L242 48"
+              d="M12 11 V17 L16.5 20"
               fill="none"
-              stroke={p.mark}
-              strokeWidth={3}
+              stroke={color}
+              strokeWidth={2.5}
               strokeLinecap="round"
             />
           </>
@@ -135,31 +170,28 @@ export function CardOfferBackground({ cardType }: { cardType: number }) {
         {kind === 'month' ? (
           <>
             <Rect
-              x={223}
-              y={34}
-              width={26}
-              height={22}
-              rx={4}
+              x={2}
+              y={9}
+              width={20}
+              height={17}
+              rx={3}
               fill="none"
-              stroke={p.mark}
-              strokeWidth={3}
+              stroke={color}
+              strokeWidth={2.5}
             />
             <Path
-              d="M223 42 H249 M230 30 V37 M242 30 V37"
-              stroke={p.mark}
-              strokeWidth={3}
+              d="M2 15 H22 M7.5 6 V11 M16.5 6 V11"
+              stroke={color}
+              strokeWidth={2.5}
               strokeLinecap="round"
             />
           </>
         ) : null}
         {kind === 'vip' ? (
-          <Path
-            d="M222 52 L226 34 L236 44 L246 34 L250 52 Z"
-            fill={p.mark}
-            strokeLinejoin="round"
-          />
+          <Path d="M2 24 L5 10 L12 17 L19 10 L22 24 Z" fill={color} strokeLinejoin="round" />
         ) : null}
       </G>
+      <ParkingMark x={28} y={0} size={34} color={color} opacity={0.6} />
     </Svg>
   );
 }

@@ -120,6 +120,10 @@ export const CloseEyeTextField = forwardRef<TextInput, CloseEyeTextFieldProps>(
             testID={`${testID}-clear`}
             role="button"
             aria-label="清除"
+            // not a Tab stop: it shows only while the field has the focus, so Tab would land on
+            // it, take the focus from the field and lose it with the button; the keyboard
+            // empties a field without it
+            tabIndex={-1}
             style={styles.icon}
             onPress={() => onChangeText('')}
             {...keepFocus}

@@ -44,7 +44,7 @@ export const minTouch: ViewStyle = {
 
 /**
  * Marks controls that tile their area edge to edge (a keyboard's keys, ten to a row and narrower
- * than 44 on a phone; a wheel's 40-high rows): each one's touch area is its whole cell, as large
+ * than 44 on a phone; the eight plate cells; a wheel's 40-high rows): each one's touch area is its whole cell, as large
  * as the grid allows. The web build's touch-size check reads the mark (`data-touch-grid`) and
  * holds such controls to 44 along one side only.
  */
@@ -73,23 +73,30 @@ export interface TouchAreaProps extends Omit<PressableProps, 'style' | 'children
    * pressed state for touch feedback. A `height` or `width` under 44 is padded out around it.
    */
   drawnStyle: StyleProp<ViewStyle> | ((pressed: boolean) => StyleProp<ViewStyle>);
-  /** Where the drawn control sits in its parent (margins, alignment). */
+  /** Where the drawn control sits in its parent (margins, alignment, its `flex` share). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The control is one cell of a row that its cells tile edge to edge (a keyboard's keys, the
+   * plate cells): the pressable takes its share of the row however narrow that is, with the
+   * drawing centred in it, and only its height is held to 44. The row carries `touchGrid`.
+   */
+  tiled?: boolean;
   children?: ReactNode;
 }
 
 /**
  * A control drawn smaller than a finger (a 26-high pill, a 32-high outlined button): the
  * pressable reaches 44 by 44 around the drawing, and the layout is that of the drawing alone.
+ * A `tiled` one reaches 44 in height and fills its cell of the row in width.
  */
-export function TouchArea({ drawnStyle, style, children, ...rest }: TouchAreaProps) {
+export function TouchArea({ drawnStyle, style, tiled = false, children, ...rest }: TouchAreaProps) {
   const drawn = (pressed: boolean) =>
     typeof drawnStyle === 'function' ? drawnStyle(pressed) : drawnStyle;
   const size = StyleSheet.flatten(drawn(false)) ?? {};
   const place = StyleSheet.flatten(style) ?? {};
   const w = typeof size.width === 'number' ? size.width : undefined;
   const h = typeof size.height === 'number' ? size.height : undefined;
-  const x = w === undefined ? 0 : Math.max(0, (MIN_TOUCH - w) / 2);
+  const x = w === undefined || tiled ? 0 : Math.max(0, (MIN_TOUCH - w) / 2);
   const y = h === undefined ? 0 : Math.max(0, (MIN_TOUCH - h) / 2);
   return (
     <Pressable
@@ -98,8 +105,11 @@ export function TouchArea({ drawnStyle, style, children, ...rest }: TouchAreaPro
         place,
         marginsLess(place, x, y),
         { paddingHorizontal: x, paddingVertical: y },
-        // a drawing without a fixed width is at least as wide as a finger
-        w === undefined && { minWidth: MIN_TOUCH },
+        // a drawing without a fixed width is at least as wide as a finger, unless the row's
+        // width is shared out among its cells: then it fills its cell, or is centred in it
+        tiled
+          ? w !== undefined && { alignItems: 'center' }
+          : w === undefined && { minWidth: MIN_TOUCH },
         h === undefined && { minHeight: MIN_TOUCH, justifyContent: 'center' },
       ]}
     >

@@ -4,7 +4,8 @@ import { TextInput } from 'react-native';
 import { AppColors } from '../common/theme';
 import { CODE_CARET_BLINK_MS, VerifyCodeUnderLineWidget } from './verify_code_under_line_widget';
 
-const input = () => screen.getByTestId('verify-code-input');
+// the hidden field is found by the name screen readers give it
+const input = () => screen.getByLabelText('请输入验证码');
 const cell = (i: number) => screen.getByTestId(`verify-code-cell-${i}`);
 const hasLine = (i: number) => {
   const style = Object.assign({}, ...[cell(i).props.style].flat(3).filter(Boolean));
@@ -17,7 +18,7 @@ describe('VerifyCodeUnderLineWidget', () => {
 
   it('keeps the digits of a pasted text, at most six, and completes once', () => {
     const onCompleted = jest.fn();
-    render(<VerifyCodeUnderLineWidget onCompleted={onCompleted} />);
+    render(<VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={onCompleted} />);
     fireEvent.changeText(input(), '验证码：12a-34 5678');
     expect(input().props.value).toBe('123456');
     expect(screen.getByText('1')).toBeTruthy();
@@ -33,7 +34,7 @@ describe('VerifyCodeUnderLineWidget', () => {
 
   it('completes again after a digit is deleted and another typed', () => {
     const onCompleted = jest.fn();
-    render(<VerifyCodeUnderLineWidget onCompleted={onCompleted} />);
+    render(<VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={onCompleted} />);
     for (const t of ['1', '12', '123', '1234', '12345']) fireEvent.changeText(input(), t);
     expect(onCompleted).not.toHaveBeenCalled();
     fireEvent.changeText(input(), '123456');
@@ -46,7 +47,7 @@ describe('VerifyCodeUnderLineWidget', () => {
     ['none typed: the first cell blinks', '', 0],
     ['five typed: the sixth cell blinks', '12345', 5],
   ])('%s', (_, typed, blinking) => {
-    render(<VerifyCodeUnderLineWidget onCompleted={jest.fn()} />);
+    render(<VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={jest.fn()} />);
     fireEvent.changeText(input(), typed);
     const lines = () => Array.from({ length: 6 }, (_, i) => hasLine(i));
     const all = [true, true, true, true, true, true];
@@ -58,7 +59,7 @@ describe('VerifyCodeUnderLineWidget', () => {
   });
 
   it('blinks nothing once every cell is filled', () => {
-    render(<VerifyCodeUnderLineWidget onCompleted={jest.fn()} />);
+    render(<VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={jest.fn()} />);
     fireEvent.changeText(input(), '123456');
     act(() => jest.advanceTimersByTime(CODE_CARET_BLINK_MS));
     expect(Array.from({ length: 6 }, (_, i) => hasLine(i))).toEqual(Array(6).fill(true));
@@ -67,7 +68,9 @@ describe('VerifyCodeUnderLineWidget', () => {
   it('a tap opens the keyboard, and closes it while it is open', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     const blur = jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => {});
-    render(<VerifyCodeUnderLineWidget onCompleted={jest.fn()} autoFocus={false} />);
+    render(
+      <VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={jest.fn()} autoFocus={false} />,
+    );
     fireEvent.press(screen.getByTestId('verify-code'));
     expect(focus).toHaveBeenCalledTimes(1);
     fireEvent(input(), 'focus');
@@ -78,7 +81,9 @@ describe('VerifyCodeUnderLineWidget', () => {
   });
 
   it('stops blinking when removed', () => {
-    const { unmount } = render(<VerifyCodeUnderLineWidget onCompleted={jest.fn()} />);
+    const { unmount } = render(
+      <VerifyCodeUnderLineWidget label="请输入验证码" onCompleted={jest.fn()} />,
+    );
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -11,6 +11,8 @@ export interface VerifyCodeUnderLineWidgetProps {
   codeLength?: number;
   /** Called once each time the last cell is filled, with the code. */
   onCompleted: (code: string) => void;
+  /** What screen readers call the hidden field ("请输入验证码"). */
+  label: string;
   autoFocus?: boolean;
   testID?: string;
 }
@@ -30,7 +32,7 @@ export const VerifyCodeUnderLineWidget = forwardRef<
   TextInput | null,
   VerifyCodeUnderLineWidgetProps
 >(function VerifyCodeUnderLineWidget(
-  { codeLength = 6, onCompleted, autoFocus = true, testID = 'verify-code' },
+  { codeLength = 6, onCompleted, label, autoFocus = true, testID = 'verify-code' },
   ref,
 ) {
   const inputRef = useRef<TextInput>(null);
@@ -86,12 +88,14 @@ export const VerifyCodeUnderLineWidget = forwardRef<
     <TextInput
       ref={inputRef}
       testID={`${testID}-input`}
+      accessibilityLabel={label}
       value={code}
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
       autoFocus={autoFocus}
-      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+      // the standard name; React Native gives Android its own ("sms-otp")
+      autoComplete="one-time-code"
       textContentType="oneTimeCode"
       autoCorrect={false}
       caretHidden
@@ -121,15 +125,21 @@ export const VerifyCodeUnderLineWidget = forwardRef<
 });
 
 const LINE = '#707070';
+/** The least space between two cells. */
+const CELL_GAP = 8;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
+  // six 45-wide cells spread over the width; on a narrow screen they give up width, never
+  // their gaps, so every cell and its underline stays on the screen and apart
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: CELL_GAP,
   },
   cell: {
     width: 45,
+    flexShrink: 1,
     height: 45,
     alignItems: 'center',
     justifyContent: 'center',

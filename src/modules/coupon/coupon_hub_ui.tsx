@@ -62,7 +62,7 @@ const ClaimButton = observer(function ClaimButton({
     <Pressable
       testID={`claim-${offer.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // named by what it shows: the label and, while claimable, the share already claimed
       accessibilityState={{ disabled: !claimable, busy }}
       aria-disabled={!claimable}
       aria-busy={busy}
@@ -93,7 +93,7 @@ function _buildItem(offer: CouponInfoModel, controller: CouPonController) {
       }
       body={
         <>
-          <Text style={ticketStyles.name} numberOfLines={1}>
+          <Text style={ticketStyles.name} numberOfLines={1} testID={`hub-coupon-${offer.id}-name`}>
             {offer.couponName}
           </Text>
           <View style={styles.scopeRow}>

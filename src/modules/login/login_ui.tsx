@@ -104,7 +104,7 @@ function LoginPage() {
               onChangeText={setPwd}
               hintText={tr('hint_enter_password')}
               returnKeyType="done"
-              autoComplete="password"
+              autoComplete="current-password"
               showHideIcon
             />
           </FieldRow>

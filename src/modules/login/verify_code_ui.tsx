@@ -84,6 +84,7 @@ function VerifyCodePage() {
         <View style={styles.cells}>
           <VerifyCodeUnderLineWidget
             codeLength={6}
+            label={tr('tip_enter_verify_code')}
             onCompleted={(code) => void _onCompleted(code)}
           />
         </View>
@@ -117,7 +118,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: '600', color: AppColors.text },
   sentTo: { marginTop: 12, fontSize: 14, color: AppColors.textSecondary },
   cells: { marginTop: 40 },
-  resend: { marginTop: 24, paddingVertical: 6, alignSelf: 'flex-start' },
+  // a 44-high touch area; the text where a 6-padded line would put it
+  resend: { marginTop: 18, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   resendActive: { fontSize: 14, color: AppColors.primary },
   resendWaiting: { fontSize: 14, color: AppColors.textTertiary },
 });

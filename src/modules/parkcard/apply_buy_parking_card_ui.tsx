@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { denyEmoji } from '../../constant/app_config';
 import { tr } from '../../lang/trans_message';
-import { AppColors, AppDividerStyle } from '../../lib/common/theme';
+import { AppColors, AppDividerStyle, AppTextFieldTheme } from '../../lib/common/theme';
 import { Utils } from '../../lib/utils/utils';
 import { AppButton } from '../../lib/widget/app_button';
 import { CardApplySteps } from '../../lib/widget/card_apply_steps';
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   unitField: { marginTop: 6, minHeight: 44, justifyContent: 'center' },
   plateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   plate: { flex: 1, fontSize: 15, color: AppColors.text },
-  plateHint: { flex: 1, fontSize: 15, color: AppColors.hint },
+  plateHint: { flex: 1, fontSize: 15, color: AppTextFieldTheme.hintColor },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   chip: {
     minHeight: 44,

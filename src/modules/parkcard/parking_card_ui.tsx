@@ -9,7 +9,7 @@ import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshList } from '../../lib/widget/refresh_list';
-import { TabPager } from '../../lib/widget/tab_pager';
+import { TabPager, type TabPagerLook } from '../../lib/widget/tab_pager';
 import type { ParkingCardModel } from '../../model/parking_card_model';
 import { AppNav } from '../../routes/app_navigator';
 import { Routes } from '../../routes/app_routes';
@@ -19,6 +19,15 @@ import { SearchEditTextBar } from '../parking/components/search_bars';
 import { setBuyParkingCardArgs } from './buy_parking_card_args';
 import { CARD_TYPE_TABS, ParkingCardController } from './cl/parking_card_controller';
 import { CardOfferItem } from './components/card_offer_item';
+
+/** The type tabs: the selected one semi-bold in the app's purple over a short bar. */
+export const CARD_TYPE_TAB_LOOK: TabPagerLook = {
+  selectedLabel: { fontSize: 16, fontWeight: '600', color: AppColors.primary },
+  unselectedLabel: { fontSize: 16, fontWeight: '400', color: AppColors.text },
+  barColor: AppColors.primary,
+  barHeight: 3,
+  barWidth: 18,
+};
 
 /** Opens the application or purchase of an offer for a signed-in driver. */
 function openOffer(card: ParkingCardModel): void {
@@ -139,6 +148,7 @@ export const ParkingCardUI = observer(function ParkingCardUI() {
       <TabPager
         testID="card-offers-tabs"
         tabs={tabs}
+        look={CARD_TYPE_TAB_LOOK}
         index={index}
         onIndexChange={(i) => {
           c.selectType.value = CARD_TYPE_TABS[i]?.type ?? 0;

@@ -189,6 +189,7 @@ export const ParkingOrderDetailUI = observer(function ParkingOrderDetailUI() {
   } else {
     body = (
       <LoadFailedView
+        message={c.loadError.value}
         onRetry={() => void c.getParkingOrderDetail()}
         picture={<LoadFailedPicture width={Math.min(width, height) / 2} />}
       />

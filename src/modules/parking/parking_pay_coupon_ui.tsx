@@ -68,7 +68,7 @@ export const SelectCouponUI = observer(function SelectCouponUI() {
           <Pressable
             testID={`pay-coupon-${item.clId}`}
             accessibilityRole="button"
-            accessibilityLabel={item.couponName}
+            // named by the whole ticket as it shows: amount, threshold, name, scope and dates
             onPress={() => _choose(item)}
           >
             {buildMyCouponItem(item)}

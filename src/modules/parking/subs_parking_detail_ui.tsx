@@ -4,7 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
-import { AppButtonStyles, AppCardStyle, AppColors, AppTextStyles } from '../../lib/common/theme';
+import {
+  AppButtonStyles,
+  AppCardStyle,
+  AppColors,
+  AppTextFieldTheme,
+  AppTextStyles,
+} from '../../lib/common/theme';
 import { Clock, DateUtil } from '../../lib/utils/date_util';
 import { hasKnownPosition, MapUtil } from '../../lib/utils/map_util';
 import { formatCentsFixed2, MONEY_UNKNOWN } from '../../lib/utils/money';
@@ -295,7 +301,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppColors.text,
   },
-  rowHint: { color: AppColors.hint, fontWeight: 'normal' },
+  rowHint: { color: AppTextFieldTheme.hintColor, fontWeight: 'normal' },
   chevronSpace: { width: 16 },
   divider: { height: 0.5, backgroundColor: AppColors.divider },
   pressed: { opacity: 0.7 },

@@ -154,6 +154,8 @@ function SubOrderContent({ order }: { order: SubParkingOrderModel }) {
     <ScrollView
       bounces
       alwaysBounceVertical
+      // texts only: a Tab stop, so that the keyboard can scroll it
+      focusable
       contentContainerStyle={styles.content}
       testID="sub-order-content"
     >

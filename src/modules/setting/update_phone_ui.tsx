@@ -104,7 +104,7 @@ const NewNumberStep = observer(function NewNumberStep({ oldCode }: { oldCode: st
           inputFormatters={verify_code_formatters}
           keyboardType="number-pad"
           returnKeyType="done"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           showHideIcon
           suffixIcon={sendButton}
         />

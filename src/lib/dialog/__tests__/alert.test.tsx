@@ -57,6 +57,22 @@ describe('result dialog', () => {
     expect(prompt.isOpen()).toBe(true);
   });
 
+  it.each([true, false])(
+    'a result dialog (success %s) closes the toast still showing; a later toast shows over it',
+    (success) => {
+      render(<OverlayHost />);
+      act(() => Alert.showToast('密码输入不一致'));
+      act(() => jest.advanceTimersByTime(800));
+      act(() => {
+        void Alert.showToastDialog(success, success ? '密码修改成功' : '修改失败');
+      });
+      expect(screen.queryByText('密码输入不一致')).toBeNull();
+      expect(screen.getByText(success ? '密码修改成功' : '修改失败')).toBeTruthy();
+      act(() => Alert.showToast('网络连接失败'));
+      expect(screen.getByText('网络连接失败')).toBeTruthy();
+    },
+  );
+
   it('a failure dialog stays until the user closes it', async () => {
     render(<OverlayHost />);
     let closed: Promise<void> = Promise.resolve();

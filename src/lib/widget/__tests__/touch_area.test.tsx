@@ -154,6 +154,21 @@ describe('touch areas of the shared controls', () => {
     expect(screen.getByTestId('t-drawn')).toHaveStyle({ width: w, height: h });
   });
 
+  it.each([
+    ['a key 40 high', { height: 40 }],
+    ['a 32 by 32 plate cell', { width: 32, height: 32 }],
+  ])('%s tiled in a row takes its share of the row, however narrow, 44 high', (_, drawn) => {
+    render(<TouchArea testID="t" onPress={noop} tiled drawnStyle={drawn} style={{ flex: 1 }} />);
+    const style = styleOf('t');
+    // nothing holds it wider than its share, nor reaches into its neighbours
+    expect(num(style.minWidth)).toBe(0);
+    expect(ends(style, 'x', 'padding')).toBe(0);
+    expect(ends(style, 'x', 'margin')).toBe(0);
+    expect(style.flex).toBe(1);
+    expect(side(style, 'y', drawn.height)).toBe(MIN_TOUCH);
+    expect(footprint(style, 'y', drawn.height)).toBe(drawn.height);
+  });
+
   it('the check box pads its press area, not its picture', () => {
     render(<CheckedBoxButton testID="t" value size={18} label="同意" onPress={noop} />);
     expect(footprint(styleOf('t'), 'x', 18)).toBe(18);

@@ -4,7 +4,7 @@ import { Toast } from '../../../lib/dialog/toast';
 import { AppNav } from '../../../routes/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
-import { failed, ok } from '../../../test_support/fake_responses';
+import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import {
   carType,
   installFakePlateApi,
@@ -164,12 +164,18 @@ describe('the add page', () => {
 
     press('plate-keyboard-close');
     expect(screen.queryByTestId('plate-keyboard')).toBeNull();
+    const saved = deferred<ReturnType<typeof ok>>();
+    api.addCarPlate.mockReturnValueOnce(saved.promise);
     await act(async () => {
       fireEvent.press(screen.getByTestId('car-plate-confirm'));
     });
+    // the warning shows while the save runs, until the result dialog takes its place
     expect(Toast.text.peek()).toBe('请填写正确的车牌号~');
     // the first colour and the small size unless chosen otherwise
     expect(api.addCarPlate).toHaveBeenCalledWith(11, '粤B1234', 2);
+    await act(async () => saved.resolve(ok(null, '车牌添加成功')));
+    expect(screen.getByText('车牌添加成功')).toBeTruthy();
+    expect(Toast.text.peek()).toBeUndefined();
   });
 
   it('sends the chosen colour and size with an eight-character plate', async () => {

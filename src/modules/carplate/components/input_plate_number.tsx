@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTextStyles } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { DashedBox } from '../../../lib/widget/dashed_decoration';
-import { TouchArea } from '../../../lib/widget/touch_area';
+import { touchGrid, TouchArea } from '../../../lib/widget/touch_area';
 import { AppNav } from '../../../routes/app_navigator';
 import { PlateInputState, type PlateKeyboardHost } from './plate_input_state';
 import { SelectPlateWidget } from './select_plate_widget';
@@ -74,7 +74,7 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
   const last = maxLength - 1;
 
   return (
-    <View style={styles.row} testID="plate-input">
+    <View style={styles.row} testID="plate-input" {...touchGrid}>
       {Array.from({ length: maxLength }, (_, index) => {
         const hidden = state.isCaretHidden(index);
         const char = chars[index];
@@ -88,6 +88,8 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
               role="button"
               aria-label={label}
               onPress={onPress}
+              tiled
+              style={styles.share}
               drawnStyle={cell}
             >
               <DashedBox
@@ -115,6 +117,8 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
             role="button"
             aria-label={label}
             onPress={onPress}
+            tiled
+            style={styles.share}
             drawnStyle={[cell, styles.center, styles.solid]}
           >
             {char !== undefined ? (
@@ -137,7 +141,9 @@ export const InputPlateNumberView = observer(function InputPlateNumberView({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // each cell's touch area is its share of the row, so neighbours never overlap
+  row: { flexDirection: 'row', alignItems: 'center' },
+  share: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   solid: {
     borderWidth: StyleSheet.hairlineWidth,

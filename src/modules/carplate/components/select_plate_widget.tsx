@@ -99,6 +99,7 @@ function KeyView({
       aria-label={isDelete ? tr('delete') : plateKey.text}
       testID={`plate-key-${plateKey.text}`}
       onPress={() => (isDelete ? onDelete() : onKey(plateKey.text))}
+      tiled
       style={{ flex: plateKey.flex }}
       drawnStyle={(pressed) => [styles.key, pressed ? styles.keyPressed : null]}
     >
@@ -117,7 +118,8 @@ const styles = StyleSheet.create({
   close: { ...minTouch, paddingHorizontal: 16, paddingVertical: 12 },
   closeText: AppTextStyles.subtitle,
   keys: { paddingVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // the keys share the row's width out by their shares, however narrow the screen
+  row: { flexDirection: 'row' },
   key: {
     height: KEY_HEIGHT,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
@@ -6,6 +6,7 @@ import { AppColors } from '../../../lib/common/theme';
 import { DateUtil } from '../../../lib/utils/date_util';
 import { CouponTicketPicture, TICKET_STUB_SHARE } from '../../../lib/widget/coupon_ticket_picture';
 import { DottedLine } from '../../../lib/widget/dotted_line';
+import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 
 /** The flat grey that a coupon which cannot be used is drawn in. */
 export const GREYED_COLOR = '#AEAFB0';
@@ -81,7 +82,7 @@ export function CouponStub({
 }
 
 export interface CouponTicketProps {
-  /** Width to height. */
+  /** Width to height, at the most: a ticket whose texts need more room is taller. */
   ratio: number;
   stub: ReactNode;
   /** The body's upper part: the name row and, at its bottom, the scope row. */
@@ -94,7 +95,8 @@ export interface CouponTicketProps {
 
 /**
  * A coupon ticket: the drawn ticket behind, the amount stub at the left and the body at the right
- * (96 : 247), the body's validity under a dotted line.
+ * (96 : 247), the body's validity under a dotted line. `ratio` gives its height, or more when its
+ * texts need more.
  */
 export function CouponTicket({
   ratio,
@@ -104,16 +106,12 @@ export function CouponTicket({
   greyed = false,
   testID,
 }: CouponTicketProps) {
-  const [width, setWidth] = useState(0);
-  const height = width > 0 ? width / ratio : undefined;
+  // the ticket's proportion is its least height: on a narrow screen it grows with its texts
+  const size = useGrowingAspect(ratio);
   const tint = greyed ? GREYED_COLOR : undefined;
   return (
-    <View
-      testID={testID}
-      style={[styles.ticket, height !== undefined ? { height } : { aspectRatio: ratio }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <CouponTicketPicture width={width} height={height ?? 0} greyed={greyed} />
+    <View testID={testID} style={[styles.ticket, size.style]} onLayout={size.onLayout}>
+      <CouponTicketPicture width={size.width} height={size.height} greyed={greyed} />
       <View style={[styles.stubBox, { flex: TICKET_STUB_SHARE }]}>{stub}</View>
       <View style={[styles.body, { flex: 1 - TICKET_STUB_SHARE }]}>
         <View style={styles.bodyTop}>{body}</View>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
 import { AlertActionDialog } from '../../../lib/dialog/alert_action_dialog';
+import { TextLink } from '../../../lib/widget/text_link';
 
 export interface TermsDialogProps {
   onAgree: () => void;
@@ -26,21 +27,19 @@ export function TermsDialog({ onAgree, onNotAgree, onOpenAgreement }: TermsDialo
           </ScrollView>
           <Text style={[styles.paragraph, styles.next]}>
             {tr('look_over')}
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={styles.link}
               onPress={() => onOpenAgreement(userAgreement, 'userAgreement')}
             >
               {`《${userAgreement}》`}
-            </Text>
+            </TextLink>
             {tr('and')}
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={styles.link}
               onPress={() => onOpenAgreement(privacyPolicy, 'userPrivacy')}
             >
               {`《${privacyPolicy}》`}
-            </Text>
+            </TextLink>
           </Text>
         </View>
       }

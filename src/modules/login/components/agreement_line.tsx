@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
 import { CheckedBoxButton } from '../../../lib/widget/checked_box';
+import { TextLink } from '../../../lib/widget/text_link';
 import { AgreementController } from '../../global/agreement_controller';
 
 export interface AgreementLineProps {
@@ -33,21 +34,21 @@ export function AgreementLine({ agreed, onToggle }: AgreementLineProps) {
       </View>
       <Text style={styles.text}>
         {tr('read_agree')}
-        <Text
+        <TextLink
           testID="login-link-user-agreement"
           style={styles.link}
           onPress={() => openAgreement('user_agreement', 'userAgreement')}
         >
           {'《' + tr('user_agreement') + '》'}
-        </Text>
+        </TextLink>
         {tr('and')}
-        <Text
+        <TextLink
           testID="login-link-privacy-policy"
           style={styles.link}
           onPress={() => openAgreement('privacy_policy', 'userPrivacy')}
         >
           {'《' + tr('privacy_policy') + '》'}
-        </Text>
+        </TextLink>
         {'，' + tr('register_auto_login_desc')}
       </Text>
     </View>

@@ -419,7 +419,8 @@ function TabMineView() {
               snapToInterval={pageWidth > 0 ? pageWidth : undefined}
               decelerationRate="fast"
               disableIntervalMomentum
-              style={{ height: carouselWidth / CAROUSEL_ASPECT }}
+              // a card whose texts need more room than its proportion makes the row taller
+              style={{ minHeight: carouselWidth / CAROUSEL_ASPECT }}
               contentContainerStyle={{ paddingHorizontal: (carouselWidth - pageWidth) / 2 }}
             >
               {cards.map((card) => (

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
 import { AppColors } from '../../../lib/common/theme';
+import { CardKindEmblem } from '../../../lib/widget/card_pictures';
+import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
@@ -12,9 +14,9 @@ import {
   setBuyParkingCardArgs,
   type BuyParkingCardArgs,
 } from '../../parkcard/buy_parking_card_args';
-import { ParkCardBackground, parkCardKind } from './park_card_pictures';
+import { ParkCardBackground, parkCardKind, parkCardMarkColor } from './park_card_pictures';
 
-/** Width to height of a card tile. */
+/** Width to height of a card tile, at the most: a tile whose texts need more room is taller. */
 export const PARK_CARD_ASPECT = 2.287;
 /** The card type of offline cards, renewed by whole months in a sheet. */
 export const OFFLINE_CARD_TYPE = 4;
@@ -79,17 +81,24 @@ export interface ParkCardItemProps {
 }
 
 /**
- * One of the user's cards: its picture by card type (grey unless in force), name, plate, lot,
- * end date and the renewal button. The tile itself does nothing when tapped.
+ * One of the user's cards: its design by card type (grey unless in force), name, plate and lot
+ * with the card's pictures beside them, end date and the renewal button. The tile itself does
+ * nothing when tapped.
  */
 export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
   const valid = card.status === 1;
   const tag = cardTag(card);
   const main = valid ? styles.textOn : styles.textGreyed;
   const minor = valid ? styles.minorOn : styles.textGreyed;
+  const kind = parkCardKind(card.cardType);
+  const aspect = useGrowingAspect(PARK_CARD_ASPECT);
   return (
-    <View style={styles.tile} testID={`park-card-${card.id}`}>
-      <ParkCardBackground kind={parkCardKind(card.cardType)} greyed={!valid} />
+    <View
+      style={[styles.tile, aspect.style]}
+      onLayout={aspect.onLayout}
+      testID={`park-card-${card.id}`}
+    >
+      <ParkCardBackground kind={kind} greyed={!valid} />
       <View style={styles.content}>
         <Text style={[styles.line1, main]} numberOfLines={1} ellipsizeMode="tail">
           <Text style={styles.typeName}>{card.vcardType}</Text>
@@ -105,13 +114,18 @@ export function ParkCardItem({ card, onRenewed }: ParkCardItemProps) {
             </Text>
           ) : null}
         </Text>
-        <Text style={[styles.line2, main]} numberOfLines={1}>
-          <Text style={styles.plate}>{card.carNum}</Text>
-          <Text style={[styles.small, minor]}>{'  ' + card.numColour + card.vcarType}</Text>
-        </Text>
-        <Text style={[styles.lot, minor]} numberOfLines={2}>
-          {card.parkingName}
-        </Text>
+        <View style={styles.middle}>
+          <View style={styles.middleTexts}>
+            <Text style={[styles.line2, main]} numberOfLines={1}>
+              <Text style={styles.plate}>{card.carNum}</Text>
+              <Text style={[styles.small, minor]}>{'  ' + card.numColour + card.vcarType}</Text>
+            </Text>
+            <Text style={[styles.lot, minor]} numberOfLines={2}>
+              {card.parkingName}
+            </Text>
+          </View>
+          <CardKindEmblem kind={kind} color={parkCardMarkColor(kind, !valid)} />
+        </View>
         <View style={styles.bottom}>
           <Text style={[styles.end, minor]} numberOfLines={2}>
             {`${card.endTime} ${tr('expire')}  >`}
@@ -147,7 +161,6 @@ const DARK_GREY = '#4A4A4A';
 const styles = StyleSheet.create({
   tile: {
     width: '100%',
-    aspectRatio: PARK_CARD_ASPECT,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -158,6 +171,9 @@ const styles = StyleSheet.create({
   line2: { fontSize: 16 },
   plate: { fontSize: 16, fontWeight: '600' },
   lot: { fontSize: 13 },
+  // the plate and the lot, with the card's pictures at their right
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  middleTexts: { flex: 1, marginRight: 8 },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   end: { flex: 1, fontSize: 12 },
   textOn: { color: DARK_GREY },

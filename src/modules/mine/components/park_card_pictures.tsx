@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { ParkingMark } from '../../../lib/widget/parking_mark';
 import { GradientDefs } from '../../../lib/widget/svg_gradient';
 
 /** The three card designs: peak-hour, month (offline cards too) and VIP. */
@@ -32,9 +31,14 @@ const PALETTES: Record<ParkCardKind, Palette> = {
 /** A card that is no longer in force: the design tinted in grey. */
 const GREYED: Palette = { from: '#D6D6D6', to: '#BDBDBD', shape: '#CCCCCC', mark: '#E6E6E6' };
 
+/** The colour of the tile's pictures (its `CardKindEmblem`): the kind's, or grey. */
+export function parkCardMarkColor(kind: ParkCardKind, greyed: boolean): string {
+  return (greyed ? GREYED : PALETTES[kind]).mark;
+}
+
 /**
- * The background of a card tile: a light design per card kind for a card in force, the same
- * design in grey otherwise. Fills its parent.
+ * The background of a card tile: a light wash per card kind for a card in force, the same in
+ * grey otherwise, with two soft shapes. Fills its parent, whatever its height.
  */
 export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greyed: boolean }) {
   const p = greyed ? GREYED : PALETTES[kind];
@@ -44,24 +48,17 @@ export function ParkCardBackground({ kind, greyed }: { kind: ParkCardKind; greye
   return (
     <Svg
       style={StyleSheet.absoluteFill}
+      // as large as the card, however tall its texts make it
+      width="100%"
+      height="100%"
       viewBox="0 0 343 150"
-      preserveAspectRatio="none"
+      preserveAspectRatio="xMidYMid slice"
       testID={`park-card-bg-${kind}${greyed ? '-greyed' : ''}`}
     >
       <GradientDefs id={id} from={p.from} to={p.to} />
       <Rect x={0} y={0} width={343} height={150} rx={12} fill={`url(#${id})`} />
       <Circle cx={318} cy={12} r={70} fill={p.shape} opacity={0.7} />
       <Circle cx={262} cy={150} r={46} fill={p.shape} opacity={0.55} />
-      <ParkingMark x={264} y={28} size={52} color={p.mark} opacity={0.55} />
-      {kind === 'vip' ? (
-        <Path d="M232 40 L240 28 L248 40 L256 28 L256 50 H232 Z" fill={p.mark} opacity={0.6} />
-      ) : null}
-      {kind === 'peak' ? (
-        <G opacity={0.6}>
-          <Circle cx={244} cy={40} r={11} fill="none" stroke={p.mark} strokeWidth={3} />
-          <Path d="M244 33 V40 L249 44" stroke={p.mark} strokeWidth={3} strokeLinecap="round" />
-        </G>
-      ) : null}
     </Svg>
   );
 }

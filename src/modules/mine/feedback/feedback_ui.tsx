@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../lang/trans_message';
-import { AppColors, AppTextStyles } from '../../../lib/common/theme';
+import { AppColors, AppTextFieldTheme, AppTextStyles } from '../../../lib/common/theme';
 import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
 import { touchPad } from '../../../lib/widget/touch_area';
@@ -71,7 +71,7 @@ export const FeedbackUI = observer(function FeedbackUI() {
             value={view.content.value}
             onChangeText={_onChangeText}
             placeholder={tr('hint_feedback')}
-            placeholderTextColor={AppColors.hint}
+            placeholderTextColor={AppTextFieldTheme.hintColor}
           />
           <Text style={styles.counter} testID="feedback-counter">
             {`${view.contentLength.value}/${FEEDBACK_MAX_CHARS}`}

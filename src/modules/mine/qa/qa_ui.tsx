@@ -55,7 +55,12 @@ export const QAUI = observer(function QAUI() {
         onRetry={() => void c.getQAList()}
         halfWidth
         content={
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + bottom }]}>
+          <ScrollView
+            // texts only: a Tab stop, so that the keyboard can scroll it
+            focusable
+            testID="qa-list"
+            contentContainerStyle={[styles.list, { paddingBottom: 16 + bottom }]}
+          >
             {groups.map((g, i) => (
               <QAGroupCard key={`${i}-${g.parentName}`} group={g} index={i} />
             ))}

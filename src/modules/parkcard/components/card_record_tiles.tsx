@@ -35,7 +35,9 @@ function TileFrame({ head, children }: { head: ReactNode; children: ReactNode })
 
 /**
  * A card application: type and lot, the review state in its colour, plate, package and date.
- * A tap opens its detail; "buy now" (approved and unpaid only) opens its payment.
+ * A tap opens its detail; "buy now" (approved and unpaid only) opens its payment. The button
+ * lies over the tile's last line, beside the tile's own control rather than inside it, so that
+ * neither control holds the other.
  */
 export const ApplyRecordTile = memo(function ApplyRecordTile({
   record,
@@ -47,52 +49,53 @@ export const ApplyRecordTile = memo(function ApplyRecordTile({
   onBuy: () => void;
 }) {
   const status = applyStatusText(record);
+  const buyable = canBuyApplication(record);
   return (
-    <Pressable
-      testID={`apply-record-${record.orderSn}`}
-      // named by what it shows (a name of its own would leave out some of it)
-      role="button"
-      onPress={onOpen}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <TileFrame
-        head={
-          <>
-            <Text style={styles.title} numberOfLines={1}>
-              <Text style={styles.bold}>{record.vcardType}</Text>
-              {`\t${record.parkingName}`}
-            </Text>
-            <Text
-              style={[styles.status, { color: reviewColor(record.code) }]}
-              testID={`apply-record-status-${record.orderSn}`}
-            >
-              {status}
-            </Text>
-            <ArrowRightIcon size={14} />
-          </>
-        }
+    <View style={styles.tile}>
+      <Pressable
+        testID={`apply-record-${record.orderSn}`}
+        // named by what it shows (a name of its own would leave out some of it)
+        role="button"
+        onPress={onOpen}
+        style={({ pressed }) => pressed && styles.pressed}
       >
-        <Line label="car_plate" value={record.carNum} />
-        <Line label="selected_package" value={packageText(record)} />
-        <View style={styles.lastRow}>
-          <View style={styles.fill}>
+        <TileFrame
+          head={
+            <>
+              <Text style={styles.title} numberOfLines={1}>
+                <Text style={styles.bold}>{record.vcardType}</Text>
+                {`\t${record.parkingName}`}
+              </Text>
+              <Text
+                style={[styles.status, { color: reviewColor(record.code) }]}
+                testID={`apply-record-status-${record.orderSn}`}
+              >
+                {status}
+              </Text>
+              <ArrowRightIcon size={14} />
+            </>
+          }
+        >
+          <Line label="car_plate" value={record.carNum} />
+          <Line label="selected_package" value={packageText(record)} />
+          <View style={[styles.lastRow, buyable && styles.lastRowWithBuy]}>
             <Line label="apply_time" value={record.createTime} />
           </View>
-          {canBuyApplication(record) ? (
-            <Pressable
-              testID={`apply-record-buy-${record.orderSn}`}
-              accessibilityRole="button"
-              onPress={onBuy}
-              style={({ pressed }) => [styles.buyTarget, pressed && styles.pressed]}
-            >
-              <View style={styles.buy}>
-                <Text style={styles.buyText}>{tr('buy_now')}</Text>
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
-      </TileFrame>
-    </Pressable>
+        </TileFrame>
+      </Pressable>
+      {buyable ? (
+        <Pressable
+          testID={`apply-record-buy-${record.orderSn}`}
+          accessibilityRole="button"
+          onPress={onBuy}
+          style={({ pressed }) => [styles.buyTarget, pressed && styles.pressed]}
+        >
+          <View style={styles.buy}>
+            <Text style={styles.buyText}>{tr('buy_now')}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
 
@@ -131,6 +134,11 @@ export const BuyRecordTile = memo(function BuyRecordTile({
   );
 });
 
+const BODY_PADDING = { horizontal: 14, vertical: 8 };
+const BUY_TARGET_HEIGHT = 44;
+/** The "立即购买" pill's width: four characters at 13 and its padding. */
+const BUY_WIDTH = 84;
+
 const styles = StyleSheet.create({
   tile: { ...AppCardStyle, marginHorizontal: 12, marginVertical: 6, overflow: 'hidden' },
   head: {
@@ -143,12 +151,20 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '600' },
   status: { fontSize: 14, marginLeft: 8, marginRight: 2 },
   small: { fontSize: 12, color: AppColors.textTertiary, marginLeft: 8 },
-  body: { paddingHorizontal: 14, paddingVertical: 8 },
+  body: { paddingHorizontal: BODY_PADDING.horizontal, paddingVertical: BODY_PADDING.vertical },
   line: { fontSize: 14, lineHeight: 26, color: AppColors.textSecondary },
-  lastRow: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  // the pill is 28 high; its touch area 44
-  buyTarget: { paddingVertical: 8, paddingLeft: 8 },
+  lastRow: { justifyContent: 'center' },
+  // as high as the button's touch area, the line clear of the button at its right
+  lastRowWithBuy: { minHeight: BUY_TARGET_HEIGHT, paddingRight: BUY_WIDTH + 8 },
+  // the pill is 28 high; its touch area 44, over the last line at the tile's right
+  buyTarget: {
+    position: 'absolute',
+    right: BODY_PADDING.horizontal,
+    bottom: BODY_PADDING.vertical,
+    height: BUY_TARGET_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 8,
+  },
   buy: {
     height: 28,
     paddingHorizontal: 14,

@@ -225,7 +225,10 @@ describe('loading', () => {
     expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
     await act(async () => answer.resolve(failed(500, '停车订单不存在')));
     expect(toastText()).toBe('停车订单不存在');
-    expect(screen.getByText('停车订单不存在')).toBeTruthy();
+    // the failure view says what the back end said, not that the network failed
+    const failure = screen.getByTestId('load-failed');
+    expect(within(failure).getByText('停车订单不存在')).toBeTruthy();
+    expect(within(failure).queryByText('网络连接失败，请检查网络后重试')).toBeNull();
     act(() => {
       fireEvent.press(screen.getByTestId('load-failed-retry'));
     });

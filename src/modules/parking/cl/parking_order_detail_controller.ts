@@ -37,6 +37,8 @@ export class ParkingOrderDetailController extends BaseController {
   readonly order = obs<ParkingOrderModel | undefined>(undefined);
   /** A load runs. */
   readonly isLoading = obs(true);
+  /** Why the latest load gave no order (the back end's message); none once one arrived. */
+  readonly loadError = obs<string | undefined>(undefined);
   /** A settlement page opened from here is still open. */
   readonly settling = obs(false);
 
@@ -48,16 +50,22 @@ export class ParkingOrderDetailController extends BaseController {
   }
 
   /**
-   * Loads the order; only the latest load's answer is applied. A failure toasts its message and
-   * keeps the order shown.
+   * Loads the order; only the latest load's answer is applied. A failure toasts its message, keeps
+   * the order shown and, while there is none, is what the failure view says.
    */
   async getParkingOrderDetail(orderSn: string = this.orderSn): Promise<void> {
     const isLatest = this.loads.begin();
     this.isLoading.value = true;
     const res = await this.apiRepository.parkingOrderDetail(orderSn);
     if (this.isClosed || !isLatest()) return;
-    if (res.code === 200 && res.data) this.order.value = res.data;
-    else Alert.showToast(res.code === 200 ? tr('default_net_error') : res.msg);
+    if (res.code === 200 && res.data) {
+      this.order.value = res.data;
+      this.loadError.value = undefined;
+    } else {
+      const msg = res.code === 200 ? tr('default_net_error') : res.msg;
+      this.loadError.value = msg;
+      Alert.showToast(msg);
+    }
     this.isLoading.value = false;
   }
 
