@@ -160,6 +160,24 @@ for (const width of [320, 360, 390]) {
     expect((await box(tile.getByTestId(/^park-card-bg-/))).height).toBeCloseTo(tileBox.height, 0);
   });
 
+  test(`home tab at ${width} points: each recommended package's label clear of its drawn card`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await seedReturningDriver(page);
+    await visit(page, '/');
+    for (const [id, kind, label] of [
+      ['recommend-month', 'monthCard', '月卡'],
+      ['recommend-peak', 'peakCard', '错峰卡'],
+      ['recommend-vip', 'vipCard', 'VIP卡'],
+    ]) {
+      const tile = page.getByTestId(id);
+      const text = tile.getByText(label, { exact: true });
+      await expectTextClearOf(text, tile.getByTestId(`card-${kind}`));
+      for (const line of await lineBoxes(text)) expect(inside(line, await box(tile))).toBe(true);
+    }
+  });
+
   test(`coupon centre at ${width} points: each ticket holds its name, claim button and dates`, async ({
     page,
     request,

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '../../../../lib/common/theme';
-import { RecommendArt, ShortcutArt, type RecommendArtKind, type ShortcutArtKind } from './home_art';
+import {
+  RecommendArt,
+  RecommendCard,
+  ShortcutArt,
+  type RecommendArtKind,
+  type ShortcutArtKind,
+} from './home_art';
 
 /** A red dot: something waits for the user. */
 export function DotBadge({ testID, style }: { testID?: string; style?: object }) {
@@ -62,11 +68,15 @@ export interface RecommendItemProps {
   testID?: string;
 }
 
-/** One recommended package, 1.73 times as wide as high, its label at the left. */
+/**
+ * One recommended package, 1.73 times as wide as high: its label at the upper left, clear of the
+ * card drawn at the lower right however narrow the tile.
+ */
 export function RecommendItem({ label, art, onTap, testID }: RecommendItemProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.recommend}>
       <RecommendArt kind={art} />
+      <RecommendCard kind={art} style={styles.recommendCard} />
       <Text style={[styles.recommendLabel, art === 'vipCard' && styles.vipLabel]}>{label}</Text>
     </Pressable>
   );
@@ -124,10 +134,18 @@ const styles = StyleSheet.create({
     aspectRatio: 1.73,
     borderRadius: 10,
     overflow: 'hidden',
-    justifyContent: 'center',
     paddingLeft: 12,
+    paddingTop: 6,
   },
-  recommendLabel: { fontSize: 16, fontWeight: '700', color: AppColors.white },
+  // The card takes the lower right third: at 320 points the label above it ends just clear of it.
+  recommendCard: { position: 'absolute', right: 0, bottom: 0, width: '34%', aspectRatio: 70 / 54 },
+  recommendLabel: {
+    alignSelf: 'flex-start',
+    fontSize: 16,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: AppColors.white,
+  },
   vipLabel: { color: '#F6D991' },
   section: {
     backgroundColor: AppColors.white,

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { GradientDefs } from '../../../../lib/widget/svg_gradient';
@@ -154,11 +154,10 @@ const RECOMMEND_COLORS: Record<RecommendArtKind, [string, string]> = {
   vipCard: ['#3B3551', '#6A5F86'],
 };
 
-/** A recommended package's background: a gradient with a card drawn at its lower right. */
+/** A recommended package's background: its gradient and a light circle at the upper right. */
 export function RecommendArt({ kind }: { kind: RecommendArtKind }) {
   const [from, to] = RECOMMEND_COLORS[kind];
   const id = `recommend-${kind}`;
-  const accent = kind === 'vipCard' ? '#F2CF7E' : '#FFFFFF';
   return (
     <Svg
       style={StyleSheet.absoluteFill}
@@ -172,6 +171,25 @@ export function RecommendArt({ kind }: { kind: RecommendArtKind }) {
       <GradientDefs id={id} from={from} to={to} />
       <Rect x={0} y={0} width={173} height={100} fill={`url(#${id})`} />
       <Circle cx={160} cy={10} r={30} fill="#FFFFFF" opacity={0.12} />
+    </Svg>
+  );
+}
+
+/**
+ * The card drawn at a recommended package's lower right, in a box of its own (`style` places it)
+ * so that the label beside it never runs under it.
+ */
+export function RecommendCard({
+  kind,
+  style,
+}: {
+  kind: RecommendArtKind;
+  style: StyleProp<ViewStyle>;
+}) {
+  const [from] = RECOMMEND_COLORS[kind];
+  const accent = kind === 'vipCard' ? '#F2CF7E' : '#FFFFFF';
+  return (
+    <Svg style={style} viewBox="98 42 70 54" pointerEvents="none" testID={`card-${kind}`}>
       <Rect
         x={104}
         y={52}
