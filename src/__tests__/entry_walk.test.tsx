@@ -29,7 +29,7 @@ import { SubParkingOrderDetailUI } from '../modules/parking/subs_parking_order_d
 import { SubsParkingRecordUI } from '../modules/parking/subs_parking_record_ui';
 import { card, counters } from '../modules/setting/__fixtures__/account_fixture';
 import { ApiRepository } from '../repository/api_repository';
-import { AppNav } from '../routes/app_navigator';
+import { AppNav } from '../lib/base/app_navigator';
 import { AppRoutes } from '../routes/app_pages';
 import { Routes } from '../routes/app_routes';
 import { advance, flush, pageHost, stackNames } from '../test_support/app_harness';

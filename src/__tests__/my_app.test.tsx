@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { SPUtil } from '../lib/utils/sp_util';
-import { BaseController } from '../modules/base/base_controller';
-import { usePageController } from '../modules/base/base_view';
-import { Get } from '../modules/base/injector';
-import { AppNav } from '../routes/app_navigator';
+import { BaseController } from '../lib/base/base_controller';
+import { usePageController } from '../lib/base/base_view';
+import { Get } from '../lib/base/injector';
+import { AppNav } from '../lib/base/app_navigator';
 import { AppRoutes } from '../routes/app_pages';
 import { getStartRoute, MyApp, showsStack } from '../my_app';
 import { openMemoryPrefs } from '../test_support/memory_store';

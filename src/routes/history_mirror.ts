@@ -1,4 +1,4 @@
-import type { AppNavigator, NavListener, PageEntry } from './app_navigator';
+import type { AppNavigator, NavListener, PageEntry } from '../lib/base/app_navigator';
 import { Routes } from './app_routes';
 import {
   addressOf,

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { GlobalController } from '../modules/global/global_controller';
 import { addressRules } from './app_addresses';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator } from '../lib/base/app_navigator';
 import { AppRoutes } from './app_pages';
 import { HistoryMirror, type HistoryPort } from './history_mirror';
 

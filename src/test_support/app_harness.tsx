@@ -5,9 +5,9 @@ import { View } from 'react-native';
 
 import { OverlayHost } from '../lib/dialog/overlay_host';
 import { Toast } from '../lib/dialog/toast';
-import { PageScope } from '../modules/base/base_view';
-import { Get } from '../modules/base/injector';
-import { AppNav } from '../routes/app_navigator';
+import { PageScope } from '../lib/base/base_view';
+import { Get } from '../lib/base/injector';
+import { AppNav } from '../lib/base/app_navigator';
 import { Routes } from '../routes/app_routes';
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 
-import { obs } from '../../modules/base/rx';
-import { AppNav } from '../../routes/app_navigator';
+import { obs } from '../base/rx';
+import { AppNav } from '../base/app_navigator';
 import { hideKeyboardUnfocus } from '../ext/get_ext';
 import { LoadingDialog } from './loading_dialog';
 import { Toast } from './toast';

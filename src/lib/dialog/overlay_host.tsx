@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppNav, type OverlayEntry } from '../../routes/app_navigator';
+import { AppNav, type OverlayEntry } from '../base/app_navigator';
 import { BARRIER_COLOR } from './alert';
 import { Toast } from './toast';
 

@@ -1,4 +1,4 @@
-import { obs } from '../../modules/base/rx';
+import { obs } from '../base/rx';
 
 export const TOAST_MS = 2000;
 

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../base/app_navigator';
 
 /** Closing dialogs and pages, and the keyboard, from anywhere (controllers included). */
 export const GetExt = {

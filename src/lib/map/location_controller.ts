@@ -1,7 +1,7 @@
 import { tr } from '../../lang/trans_message';
 import { AMapLocationModel } from '../../model/amap_location_model';
-import { BaseController } from '../../modules/base/base_controller';
-import { obs } from '../../modules/base/rx';
+import { BaseController } from '../base/base_controller';
+import { obs } from '../base/rx';
 import { amapLocation, type AMapLocationClient, type AMapLocationOption } from '../sdk/amap';
 import type { Subscription } from '../sdk/stream';
 import { PermissionUtil } from '../utils/permission_util';

@@ -1,5 +1,5 @@
 import { tr } from '../../lang/trans_message';
-import { obs, type Rx } from '../../modules/base/rx';
+import { obs, type Rx } from '../base/rx';
 import { Alert } from '../dialog/alert';
 import { checkPayResult, type PayCheckOptions } from './pay_result_check';
 

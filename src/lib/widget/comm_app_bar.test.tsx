@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../base/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { CommAppBar } from './comm_app_bar';
 import { ContainerAppBar } from './container_app_bar';

@@ -3,7 +3,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../base/app_navigator';
 import { AppBarTheme } from '../common/theme';
 import { BackIcon } from './icons';
 

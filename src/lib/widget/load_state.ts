@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { tr } from '../../lang/trans_message';
-import { obs } from '../../modules/base/rx';
+import { obs } from '../base/rx';
 
 /**
  * Where the load of one thing a page shows stands (a list that comes whole, a record): whether a

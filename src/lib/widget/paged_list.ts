@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { tr } from '../../lang/trans_message';
-import { obs } from '../../modules/base/rx';
+import { obs } from '../base/rx';
 import { RefreshStateExt } from '../ext/refresh_state_ext';
 import { RefreshController } from './refresh_controller';
 

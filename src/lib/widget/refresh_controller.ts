@@ -1,4 +1,4 @@
-import { obs } from '../../modules/base/rx';
+import { obs } from '../base/rx';
 
 /** The pull-down header of a list. */
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';

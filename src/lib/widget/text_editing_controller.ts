@@ -1,6 +1,6 @@
 import { Platform, type TextInput } from 'react-native';
 
-import { obs, type Rx } from '../../modules/base/rx';
+import { obs, type Rx } from '../base/rx';
 
 type CaretTarget = {
   setSelection?: (start: number, end: number) => void;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { touchGrid } from './touch_area';
 
-import { obs, type Rx } from '../../modules/base/rx';
+import { obs, type Rx } from '../base/rx';
 import { AppColors } from '../common/theme';
 
 /**

@@ -15,7 +15,7 @@ import { Alert } from '../../lib/dialog/alert';
 import { CheckedBox } from '../../lib/widget/checked_box';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { CarSize, MyCarsController, PLATE_WARN_LENGTH } from './cl/my_cars_controller';
 import { InputPlateNumberView } from './components/input_plate_number';
 

@@ -21,10 +21,10 @@ import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import { TouchArea } from '../../lib/widget/touch_area';
 import type { CarPlateModel } from '../../model/car_plate_model';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { useIsTopPage, usePageController, usePageKey } from '../base/base_view';
-import { obs } from '../base/rx';
+import { useIsTopPage, usePageController, usePageKey } from '../../lib/base/base_view';
+import { obs } from '../../lib/base/rx';
 import { MyCarsController } from './cl/my_cars_controller';
 
 /**

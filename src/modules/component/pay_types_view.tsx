@@ -7,7 +7,7 @@ import { Gesture } from '../../lib/ext/widget_ext';
 import { PayType, PayTypeExt } from '../../lib/utils/pay_utils';
 import { AlipayIcon, WeChatPayIcon } from '../../lib/widget/brand_icons';
 import { CheckedBox } from '../../lib/widget/checked_box';
-import { afterFrame } from '../base/injector';
+import { afterFrame } from '../../lib/base/injector';
 
 export interface PayTypesViewProps {
   /** The pay types to offer, in this order. */

@@ -9,9 +9,9 @@ import { AppBarTextAction, CommAppBar } from '../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../lib/widget/empty_data_widget';
 import { PagedRefreshList } from '../../lib/widget/refresh_list';
 import type { CouponInfoModel } from '../../model/coupon_model';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { claimedShare, CouPonController } from './cl/coupon_controller';
 import { CouponStub, CouponTicket, ticketStyles, validityText } from './components/coupon_ticket';
 

@@ -10,7 +10,7 @@ import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { PagedRefreshList } from '../../lib/widget/refresh_list';
 import { TabPager } from '../../lib/widget/tab_pager';
 import type { MyCouponInfoModel } from '../../model/coupon_model';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { CouPonController, CouponType } from './cl/coupon_controller';
 import { buildMyCouponItem } from './components/my_coupon_item';
 

@@ -6,7 +6,7 @@ import { ApiConfig } from '../../lib/constant/api_config';
 import { Alert, type DialogHandle } from '../../lib/dialog/alert';
 import { CupertinoAlertDialog } from '../../lib/dialog/cupertino_alert_dialog';
 import { SPKeys, SPUtil } from '../../lib/utils/sp_util';
-import { BaseController } from '../base/base_controller';
+import { BaseController } from '../../lib/base/base_controller';
 import { TermsDialog } from './components/terms_dialog';
 import { WebDialog } from './components/web_dialog';
 

@@ -11,10 +11,10 @@ import { logError } from '../../lib/utils/error_guard';
 import { SPKeys, SPUtil, type StoreValue } from '../../lib/utils/sp_util';
 import { UserModel } from '../../model/user_model';
 import { MeiqiaChat } from '../../plugins/meiqia_chat';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { Get } from '../base/injector';
-import { obs, once } from '../base/rx';
+import { Get } from '../../lib/base/injector';
+import { obs, once } from '../../lib/base/rx';
 import { updateController, type UpdateDownController } from '../update/cl/update_down_controller';
 import { PushService } from './push_service';
 

@@ -12,8 +12,8 @@ import {
 } from '../../lib/sdk/jpush';
 import { logError } from '../../lib/utils/error_guard';
 import { SPKeys, SPUtil } from '../../lib/utils/sp_util';
-import { BaseController } from '../base/base_controller';
-import { Get } from '../base/injector';
+import { BaseController } from '../../lib/base/base_controller';
+import { Get } from '../../lib/base/injector';
 
 /** Info lines of the push events; this build writes them nowhere. */
 function pushInfo(_prefix: string, _event: JPushEvent): void {}

@@ -16,7 +16,7 @@ import { PWD_MIN } from '../../lib/utils/password_rules';
 import { isPhoneNumber } from '../../lib/utils/phone_util';
 import { FieldRow, PasswordField, PhoneField } from '../../lib/widget/form_fields';
 import { minTouch } from '../../lib/widget/touch_area';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { useLazyPageController } from './cl/lazy_page_controller';
 import { LoginController } from './cl/login_controller';

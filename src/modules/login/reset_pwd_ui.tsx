@@ -8,8 +8,8 @@ import { MapExt } from '../../lib/ext/convert_ext';
 import { PWD_MIN } from '../../lib/utils/password_rules';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { NewPasswordFields } from '../../lib/widget/form_fields';
-import { AppNav } from '../../routes/app_navigator';
-import { usePageKey } from '../base/base_view';
+import { AppNav } from '../../lib/base/app_navigator';
+import { usePageKey } from '../../lib/base/base_view';
 import { useLazyPageController } from './cl/lazy_page_controller';
 import { ResetPwdController } from './cl/reset_pwd_controller';
 

@@ -8,8 +8,8 @@ import { asT } from '../../lib/ext/convert_ext';
 import { GetExt } from '../../lib/ext/get_ext';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { VerifyCodeUnderLineWidget } from '../../lib/widget/verify_code_under_line_widget';
-import { AppNav } from '../../routes/app_navigator';
-import { permanent, usePageKey } from '../base/base_view';
+import { AppNav } from '../../lib/base/app_navigator';
+import { permanent, usePageKey } from '../../lib/base/base_view';
 import { SmsController } from './cl/sms_controller';
 
 /** What "/verify_code" is opened with. */

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../lang/trans_message';
 import { AppBottomNavTheme, AppColors } from '../../lib/common/theme';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { MainHomeController } from './cl/main_home_controller';
 import { TabHomeIcon, TabMineIcon, type TabIconProps } from './components/main_icons';
 import { TabHome } from './tabhome/tab_home';

@@ -14,8 +14,8 @@ import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshController } from '../../lib/widget/refresh_controller';
 import { RefreshScrollView } from '../../lib/widget/refresh_list';
 import type { NoticeInfo } from '../../model/notice_model';
-import { usePageController } from '../base/base_view';
-import { obs } from '../base/rx';
+import { usePageController } from '../../lib/base/base_view';
+import { obs } from '../../lib/base/rx';
 import { NewsController } from '../main/cl/notice_cl/news_controller';
 
 /** The notice id of the route argument; undefined when there is none. */

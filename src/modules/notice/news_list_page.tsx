@@ -9,9 +9,9 @@ import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import type { NoticeInfo } from '../../model/notice_model';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageKey } from '../base/base_view';
+import { usePageKey } from '../../lib/base/base_view';
 import type { NewsController } from '../main/cl/notice_cl/news_controller';
 import { BannerPlaceholder } from './components/banner_placeholder';
 

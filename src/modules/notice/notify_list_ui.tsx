@@ -10,7 +10,7 @@ import { NoDataPicture } from '../../lib/widget/no_data_picture';
 import { RefreshList } from '../../lib/widget/refresh_list';
 import { TouchArea } from '../../lib/widget/touch_area';
 import type { NotifyMessageInfoModel } from '../../model/notice_model';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { NotifyController, notifyCardOf } from './cl/notify_controller';
 
 /** The message centre: "/notify". Page 1 is asked as soon as the page opens. */

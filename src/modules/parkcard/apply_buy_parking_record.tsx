@@ -1,7 +1,7 @@
 import { tr } from '../../lang/trans_message';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageKey } from '../base/base_view';
+import { usePageKey } from '../../lib/base/base_view';
 import { CardRecordType } from './cl/card_record_cl';
 import { CardRecordPage } from './components/card_record_page';
 import { ApplyRecordTile } from './components/card_record_tiles';

@@ -9,7 +9,7 @@ import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../lib/widget/load_failed_picture';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import type { BuyParkingCardRecordModel } from '../../model/parking_card_model';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { applyDetailState, ApplyParkingCardDetailController } from './cl/apply_card_detail_cl';
 import { CardApplySteps } from '../../lib/widget/card_apply_steps';
 import { Spinner } from '../../lib/widget/spinner';

@@ -6,9 +6,9 @@ import { tr } from '../../lang/trans_message';
 import { AppButtonStyles, AppColors } from '../../lib/common/theme';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { TabPager } from '../../lib/widget/tab_pager';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageController, usePageKey } from '../base/base_view';
+import { usePageController, usePageKey } from '../../lib/base/base_view';
 import { UserCardController, UserCardStatus } from '../mine/cl/user_card_controller';
 import { MyCardListPage } from './components/my_card_list_page';
 

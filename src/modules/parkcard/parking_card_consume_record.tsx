@@ -1,5 +1,5 @@
 import { tr } from '../../lang/trans_message';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { CardRecordType } from './cl/card_record_cl';
 import { CardRecordPage } from './components/card_record_page';

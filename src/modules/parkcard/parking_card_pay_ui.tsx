@@ -11,8 +11,8 @@ import { CardPaidPicture } from '../../lib/widget/card_pictures';
 import { CommAppBar } from '../../lib/widget/comm_app_bar';
 import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { PayCheckFailedView } from '../../lib/widget/pay_check_failed_view';
-import { usePageController } from '../base/base_view';
-import { ever, obs } from '../base/rx';
+import { usePageController } from '../../lib/base/base_view';
+import { ever, obs } from '../../lib/base/rx';
 import { PayTypesView } from '../component/pay_types_view';
 import { ParkingCardPayController } from './cl/parking_card_pay_controller';
 

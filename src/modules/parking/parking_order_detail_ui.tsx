@@ -11,7 +11,7 @@ import { LoadFailedView } from '../../lib/widget/load_failed_view';
 import { EntranceStepIcon, OutboundStepIcon, PayStepIcon } from '../../lib/widget/order_step_icons';
 import { Spinner } from '../../lib/widget/spinner';
 import { ParkingOrderModel } from '../../model/parking_order_model';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import {
   isPaid,
   orderAmountText,

@@ -8,9 +8,9 @@ import { GetExt } from '../../lib/ext/get_ext';
 import { AppBarTextAction, CommAppBar } from '../../lib/widget/comm_app_bar';
 import { PagedRefreshList, RefreshScrollView } from '../../lib/widget/refresh_list';
 import type { MyCouponInfoModel } from '../../model/coupon_model';
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { buildMyCouponItem } from '../coupon/components/my_coupon_item';
 import { SelectCouponController } from './cl/select_coupon_controller';
 

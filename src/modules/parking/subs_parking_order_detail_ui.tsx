@@ -17,7 +17,7 @@ import {
 } from '../../lib/widget/order_step_icons';
 import { Spinner } from '../../lib/widget/spinner';
 import type { SubParkingOrderModel } from '../../model/parking_order_model';
-import { useIsTopPage, usePageController } from '../base/base_view';
+import { useIsTopPage, usePageController } from '../../lib/base/base_view';
 import { subPayTypeName, SubParkingOrderDetailController } from './cl/sub_parking_order_detail_cl';
 import {
   InfoCard,

@@ -10,7 +10,7 @@ import type { PagedList } from '../../lib/widget/paged_list';
 import { PagedRefreshList } from '../../lib/widget/refresh_list';
 import { TabPager } from '../../lib/widget/tab_pager';
 import type { ParkingOrderModel, SubParkingOrderModel } from '../../model/parking_order_model';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { ParkingRecordController, RecordTab } from './cl/parking_record_controller';
 import { showPickUpTimeSheet } from './components/pick_up_time_sheet';
 import {

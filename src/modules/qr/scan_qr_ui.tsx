@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../lib/common/theme';
 import { AppBarBackButton, appBarStyles, useTopInset } from '../../lib/widget/comm_app_bar';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { ScanQRController } from './cl/scan_qr_controller';
 import { QRView } from './components/qr_view';
 

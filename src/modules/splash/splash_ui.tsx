@@ -16,7 +16,7 @@ import { tr } from '../../lang/trans_message';
 import { AppColors } from '../../lib/common/theme';
 import { GuidePlaceholder } from '../../lib/widget/brand_icons';
 import { TouchArea } from '../../lib/widget/touch_area';
-import { usePageController } from '../base/base_view';
+import { usePageController } from '../../lib/base/base_view';
 import { SplashController } from './cl/splash_controller';
 import { Spinner } from '../../lib/widget/spinner';
 

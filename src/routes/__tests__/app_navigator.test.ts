@@ -1,6 +1,6 @@
-import { BaseController } from '../../modules/base/base_controller';
-import { Get } from '../../modules/base/injector';
-import { AppNavigator } from '../app_navigator';
+import { BaseController } from '../../lib/base/base_controller';
+import { Get } from '../../lib/base/injector';
+import { AppNavigator } from '../../lib/base/app_navigator';
 
 function nav(): AppNavigator {
   const n = new AppNavigator();

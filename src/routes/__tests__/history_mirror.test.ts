@@ -1,7 +1,7 @@
-import { Get } from '../../modules/base/injector';
+import { Get } from '../../lib/base/injector';
 import { FakeBrowserHistory } from '../../test_support/fake_browser_history';
 import { addressRules } from '../app_addresses';
-import { AppNavigator } from '../app_navigator';
+import { AppNavigator } from '../../lib/base/app_navigator';
 import { AppRoutes } from '../app_pages';
 import { Routes } from '../app_routes';
 import { HistoryMirror, readRecord } from '../history_mirror';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { GetExt } from '../../ext/get_ext';
 import { Alert } from '../alert';

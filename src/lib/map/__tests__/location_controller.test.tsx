@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../dialog/overlay_host';
-import { Get } from '../../../modules/base/injector';
-import { ever } from '../../../modules/base/rx';
-import { AppNav } from '../../../routes/app_navigator';
+import { Get } from '../../base/injector';
+import { ever } from '../../base/rx';
+import { AppNav } from '../../base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { setAMapLocationForTests } from '../../sdk/amap';
 import { SimulatedAMapLocation } from '../../sdk/amap/simulated';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../base/app_navigator';
 import { OverlayHost } from '../../dialog/overlay_host';
 import { SimulatedAlipay } from '../alipay/simulated';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { OverlayHost } from '../../dialog/overlay_host';
 import { GetImageUtil, type PickedImage } from '../get_image_util';

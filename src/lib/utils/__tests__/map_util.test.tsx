@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ServiceKeys } from '../../../build_config';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../base/app_navigator';
 import { OverlayHost } from '../../dialog/overlay_host';
 import { UrlLauncher } from '../launch_util';
 import { coordText, mapAppTargets, MapUtil, webNavigationUrl } from '../map_util';

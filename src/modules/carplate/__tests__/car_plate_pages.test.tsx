@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Toast } from '../../../lib/dialog/toast';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';

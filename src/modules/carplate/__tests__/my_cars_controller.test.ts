@@ -4,7 +4,7 @@ import { Toast } from '../../../lib/dialog/toast';
 import { AppResponse } from '../../../lib/http/app_response';
 import { RefreshController } from '../../../lib/widget/refresh_controller';
 import type { CarPlateModel, CarTypeListModel } from '../../../model/car_plate_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import {

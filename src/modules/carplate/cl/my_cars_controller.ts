@@ -6,10 +6,10 @@ import { LatestOnly } from '../../../lib/utils/latest_only';
 import { LoadState } from '../../../lib/widget/load_state';
 import type { RefreshController } from '../../../lib/widget/refresh_controller';
 import { CarPlateModel, CarTypeListModel } from '../../../model/car_plate_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** Vehicle sizes, sent as a plate's `type`. */
 export const CarSize = { big: 1, small: 2 } as const;

@@ -6,7 +6,7 @@ import { AppColors, AppTextStyles } from '../../../lib/common/theme';
 import { Alert } from '../../../lib/dialog/alert';
 import { DashedBox } from '../../../lib/widget/dashed_decoration';
 import { touchGrid, TouchArea } from '../../../lib/widget/touch_area';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { PlateInputState, type PlateKeyboardHost } from './plate_input_state';
 import { SelectPlateWidget } from './select_plate_widget';
 

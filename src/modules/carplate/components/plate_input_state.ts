@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { obs } from '../../base/rx';
+import { obs } from '../../../lib/base/rx';
 import { CarPlateModel, modeOf } from './plate_keyboard_mode';
 
 /** How the input reaches its keyboard sheet. */

@@ -6,7 +6,7 @@ import { tr } from '../../../lang/trans_message';
 import { AppColors, AppDividerStyle, AppTextStyles } from '../../../lib/common/theme';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { minTouch, touchGrid, TouchArea } from '../../../lib/widget/touch_area';
-import type { Rx } from '../../base/rx';
+import type { Rx } from '../../../lib/base/rx';
 import { DELETE_KEY, keyRows, type CarPlateModel, type PlateKey } from './plate_keyboard_mode';
 
 export const KEY_HEIGHT = 40;

@@ -2,8 +2,8 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { CouponInfoModel, MyCouponInfoModel } from '../../../model/coupon_model';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** The claim answer's own text on success (it stands in the code, not in the table). */
 export const CLAIM_SUCCESS_TEXT = '领取成功';

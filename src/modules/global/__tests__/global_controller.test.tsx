@@ -13,10 +13,10 @@ import { PermissionUtil, SimulatedPermissionPlatform } from '../../../lib/utils/
 import { SPUtil } from '../../../lib/utils/sp_util';
 import { UserModel } from '../../../model/user_model';
 import { MEIQIA_CHANNEL } from '../../../plugins/meiqia_chat';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp, stackNames } from '../../../test_support/app_harness';
 import { openMemoryPrefs } from '../../../test_support/memory_store';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { loginOption } from '../../main/tabhome/login_option';
 import { GlobalController } from '../global_controller';
 import { PushService } from '../push_service';

@@ -4,10 +4,10 @@ import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import { setJPushClientForTests } from '../../../lib/sdk/jpush';
 import { SimulatedJPush } from '../../../lib/sdk/jpush/simulated';
 import { SPUtil } from '../../../lib/utils/sp_util';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { openMemoryPrefs } from '../../../test_support/memory_store';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { PushService } from '../push_service';
 
 const DESC = '开启通知，不错过重要消息，关闭通知您将无法收到重要消息';

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { tr } from '../../../lang/trans_message';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UserModel } from '../../../model/user_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { flush, stackNames } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import {
   PageHost,
   advance,

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { tr } from '../../../lang/trans_message';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { JsonValue } from '../../../lib/http/json_codec';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { flush, stackNames } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import {
   PageHost,
   advance,

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { AppNav } from '../../../routes/app_navigator';
-import type { BaseController } from '../../base/base_controller';
-import { usePageKey } from '../../base/base_view';
-import { Get } from '../../base/injector';
+import { AppNav } from '../../../lib/base/app_navigator';
+import type { BaseController } from '../../../lib/base/base_controller';
+import { usePageKey } from '../../../lib/base/base_view';
+import { Get } from '../../../lib/base/injector';
 
 /**
  * For pages whose controller comes into being at its first use (an action), not when the page is

@@ -1,7 +1,7 @@
 import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { newPwdError } from '../../../lib/utils/password_rules';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { SmsController } from './sms_controller';
 

@@ -2,8 +2,8 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { Clock } from '../../../lib/utils/date_util';
 import { isPhoneNumber } from '../../../lib/utils/phone_util';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** Time between two codes to the same phone: the resend countdown. */
 export const SMS_COUNTDOWN_MS = 60_000;

@@ -4,7 +4,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { OverlayHost } from '../../../lib/dialog/overlay_host';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { LocationInfoModel } from '../../../model/location_info_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { advance, flush, toastText } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
 import { GlobalController } from '../../global/global_controller';

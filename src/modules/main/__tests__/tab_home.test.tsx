@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { QRParseController } from '../../qr/cl/qr_parse_controller';
 import {

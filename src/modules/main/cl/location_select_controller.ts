@@ -2,8 +2,8 @@ import { Alert } from '../../../lib/dialog/alert';
 import { LoadState } from '../../../lib/widget/load_state';
 import type { AMapLocationModel } from '../../../model/amap_location_model';
 import type { LocationInfoModel } from '../../../model/location_info_model';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** The holder of the city picker's region tree, loaded once and shared while registered. */
 export class LocationSelectController extends BaseController {

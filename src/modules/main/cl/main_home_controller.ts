@@ -3,7 +3,7 @@ import { readPackageInfo } from '../../../lib/utils/package_info';
 import { SPKeys, SPUtil } from '../../../lib/utils/sp_util';
 import type { Subscription } from '../../../lib/sdk/stream';
 import { UrlLink } from '../../../plugins/url_link';
-import { obs } from '../../base/rx';
+import { obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import { PushService } from '../../global/push_service';
 import { QRParseController } from '../../qr/cl/qr_parse_controller';

@@ -10,7 +10,7 @@ import { LoadFailedView } from '../../../lib/widget/load_failed_view';
 import { WheelSheet } from '../../../lib/widget/wheel_sheet';
 import { WheelController, WheelPicker } from '../../../lib/widget/wheel_picker';
 import type { LocationInfoModel } from '../../../model/location_info_model';
-import { obs } from '../../base/rx';
+import { obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import {
   selectLocationIndex,

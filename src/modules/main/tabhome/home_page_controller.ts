@@ -1,7 +1,7 @@
 import { Alert } from '../../../lib/dialog/alert';
 import type { BannerInfoModel } from '../../../model/app_info_model';
 import type { UnreadMsgCountModel } from '../../../model/notice_model';
-import { ever, obs } from '../../base/rx';
+import { ever, obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import { NewsController } from '../cl/notice_cl/news_controller';
 

@@ -1,5 +1,5 @@
 import { GlobalController } from '../../global/global_controller';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 
 /**

@@ -4,10 +4,10 @@ import { Toast } from '../../../lib/dialog/toast';
 import type { AppResponse } from '../../../lib/http/app_response';
 import { GetImageUtil, type PickedImage } from '../../../lib/utils/get_image_util';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { endFakeClock, openPage, resetApp } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { FeedbackController } from '../feedback/cl/feedback_controller';
 import { FeedbackUI } from '../feedback/feedback_ui';
 

@@ -6,9 +6,9 @@ import type { MyParkingCardModel } from '../../../model/parking_card_model';
 import { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { GlobalController } from '../../global/global_controller';
 import {
   card,

@@ -11,7 +11,7 @@ import {
 } from '../../../lib/sdk/wechat';
 import { SimulatedWeChat } from '../../../lib/sdk/wechat/simulated';
 import { BroadcastStream } from '../../../lib/sdk/stream';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { advance, resetApp } from '../../../test_support/app_harness';
 import { deferred } from '../../../test_support/fake_responses';
 import { showShareDialog } from '../components/share_dialog';

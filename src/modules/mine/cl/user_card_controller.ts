@@ -4,8 +4,8 @@ import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import type { RefreshController } from '../../../lib/widget/refresh_controller';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 import { isSameSession, sessionToken } from '../../setting/cl/session';
 
 /** Card status of the user's cards: 1 in force, 2 no longer in force. */

@@ -7,7 +7,7 @@ import { useGrowingAspect } from '../../../lib/widget/growing_aspect';
 import { Alert } from '../../../lib/dialog/alert';
 import { logError } from '../../../lib/utils/error_guard';
 import type { MyParkingCardModel } from '../../../model/parking_card_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 // the argument builder of the purchase page, without the page itself (ApplyBuyParkingCardUI.setArgs)
 import {

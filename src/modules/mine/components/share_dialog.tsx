@@ -12,8 +12,8 @@ import { GetExt } from '../../../lib/ext/get_ext';
 import { wechatClient, type WeChatScene } from '../../../lib/sdk/wechat';
 import { PayUtils } from '../../../lib/utils/pay_utils';
 import { AppButton } from '../../../lib/widget/app_button';
-import { AppNav } from '../../../routes/app_navigator';
-import { obs, type Rx } from '../../base/rx';
+import { AppNav } from '../../../lib/base/app_navigator';
+import { obs, type Rx } from '../../../lib/base/rx';
 import { AppLogo } from '../../login/components/app_logo';
 import { SharePosterArt, WeChatChatIcon, WeChatMomentsIcon } from './mine_pictures';
 

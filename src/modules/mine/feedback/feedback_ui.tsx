@@ -8,8 +8,8 @@ import { AppColors, AppTextFieldTheme, AppTextStyles } from '../../../lib/common
 import { GetImageUtil } from '../../../lib/utils/get_image_util';
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
 import { touchPad } from '../../../lib/widget/touch_area';
-import { usePageController } from '../../base/base_view';
-import { obs } from '../../base/rx';
+import { usePageController } from '../../../lib/base/base_view';
+import { obs } from '../../../lib/base/rx';
 import { DeleteBadge, PhotoIcon } from '../components/mine_pictures';
 import {
   charCount,

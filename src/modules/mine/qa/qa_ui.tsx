@@ -8,7 +8,7 @@ import { AppCardStyle, AppColors, AppDividerStyle, AppTextStyles } from '../../.
 import { CommAppBar } from '../../../lib/widget/comm_app_bar';
 import { EmptyDataWidget } from '../../../lib/widget/empty_data_widget';
 import type { QAListInfo } from '../../../model/app_info_model';
-import { usePageController } from '../../base/base_view';
+import { usePageController } from '../../../lib/base/base_view';
 import { QAController } from './cl/qa_controller';
 
 /** The small upright bar in front of a group's heading. */

@@ -3,10 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { NoticeInfo } from '../../../model/notice_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { openPage } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { NewsController } from '../../main/cl/notice_cl/news_controller';
 import { endRun, notice, startRun, type FakeNoticeApi } from '../__fixtures__/fake_notice_api';
 import { NewsInfoUI } from '../news_info_ui';

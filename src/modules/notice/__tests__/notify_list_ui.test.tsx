@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { NetPageData } from '../../../lib/http/net_page_data';
 import type { NotifyMessageInfoModel } from '../../../model/notice_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { openPage } from '../../../test_support/app_harness';

@@ -2,10 +2,10 @@ import { Alert } from '../../../lib/dialog/alert';
 import { formatMoney } from '../../../lib/utils/money';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { NotifyMessageInfoModel } from '../../../model/notice_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** How a message's button leaves the message centre. */
 export interface NotifyTarget {

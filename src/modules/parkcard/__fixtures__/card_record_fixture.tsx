@@ -4,7 +4,7 @@ import type { JsonValue } from '../../../lib/http/json_codec';
 import { NetPageData } from '../../../lib/http/net_page_data';
 import { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { pageHost } from '../../../test_support/app_harness';
 import { ApplyBuyParkingCardRecordUI } from '../apply_buy_parking_record';

@@ -4,7 +4,7 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import type { ParkingCardModel } from '../../../model/parking_card_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import {
   advance,
@@ -20,7 +20,7 @@ import { signIn } from '../../../test_support/signed_in';
 import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { GlobalController } from '../../global/global_controller';
 import { driver, locate, offer, plate } from '../__fixtures__/card_fixture';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { ApplyBuyParkingCardUI } from '../apply_buy_parking_card_ui';
 import { BuyParkingCardController } from '../cl/buy_parking_card_controller';
 import { readBuyParkingCardArgs } from '../buy_parking_card_args';

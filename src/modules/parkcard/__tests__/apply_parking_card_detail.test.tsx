@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { flush, resetApp, tearDownApp, toastText } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';

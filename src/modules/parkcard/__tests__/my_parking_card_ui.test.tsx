@@ -7,7 +7,7 @@ import { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { UserModel } from '../../../model/user_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import {
   flush,

@@ -5,7 +5,7 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { flush, resetApp, tearDownApp, toastText } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
 import { showOfflineCardRenewal } from '../offline_card_renewal_widget';

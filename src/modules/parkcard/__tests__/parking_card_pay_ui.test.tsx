@@ -4,7 +4,7 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import { PayType, PayUtils } from '../../../lib/utils/pay_utils';
 import { PayNativeInfoModel, PayNativeResultModel } from '../../../model/pay_native_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import {
   advance,
@@ -16,7 +16,7 @@ import {
   toastText,
 } from '../../../test_support/app_harness';
 import { deferred, failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { ParkingCardPayController } from '../cl/parking_card_pay_controller';
 import { ParkingCardPayUI } from '../parking_card_pay_ui';
 

@@ -4,7 +4,7 @@ import type { NetPageData } from '../../../lib/http/net_page_data';
 import type { AppResponse } from '../../../lib/http/app_response';
 import type { ParkingCardModel } from '../../../model/parking_card_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import {
   endFakeClock,
@@ -18,7 +18,7 @@ import { openMemoryPrefs } from '../../../test_support/memory_store';
 import { signIn } from '../../../test_support/signed_in';
 import { GlobalController } from '../../global/global_controller';
 import { driver, locate, offer } from '../__fixtures__/card_fixture';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { ParkingCardController } from '../cl/parking_card_controller';
 import { ParkingCardUI } from '../parking_card_ui';
 

@@ -2,10 +2,10 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 import type { ApplyStateKind } from '../components/apply_state_picture';
 import { canBuyApplication } from '../components/card_record_texts';
 

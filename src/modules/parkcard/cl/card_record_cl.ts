@@ -1,9 +1,9 @@
 import { Alert } from '../../../lib/dialog/alert';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
+import { BaseController } from '../../../lib/base/base_controller';
 
 /** The record types: card applications and card purchases. */
 export const CardRecordType = { apply: 1, buy: 2 } as const;

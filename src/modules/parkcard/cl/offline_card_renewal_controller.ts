@@ -3,8 +3,8 @@ import { Alert } from '../../../lib/dialog/alert';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import type { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** The message of a failed answer; a 200 without its data reads as a server failure. */
 function failureText(res: { code: number; msg: string }): string {

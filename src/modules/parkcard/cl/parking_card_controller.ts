@@ -3,8 +3,8 @@ import { RefreshStateExt } from '../../../lib/ext/refresh_state_ext';
 import { logError } from '../../../lib/utils/error_guard';
 import { PagedList, type PageAnswer } from '../../../lib/widget/paged_list';
 import type { ParkingCardModel } from '../../../model/parking_card_model';
-import { BaseController } from '../../base/base_controller';
-import { ever, obs, once, type Worker } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { ever, obs, once, type Worker } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 
 /** The type tabs in their order: all, month, peak-hour, VIP (the codes sent as `type`). */

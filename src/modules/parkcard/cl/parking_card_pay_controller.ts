@@ -7,9 +7,9 @@ import type {
   PayNativeInfoModel,
   PayNativeResultModel,
 } from '../../../model/pay_native_info_model';
-import { BaseController } from '../../base/base_controller';
-import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { closeOwnPageWith, ownPageOpen } from '../../../lib/ext/own_page';
+import { obs } from '../../../lib/base/rx';
 
 /** A card order's `type` once it is paid. */
 export const CARD_ORDER_PAID = 2;

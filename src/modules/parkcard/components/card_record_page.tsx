@@ -9,7 +9,7 @@ import { CommAppBar } from '../../../lib/widget/comm_app_bar';
 import { LoadFailedPicture } from '../../../lib/widget/load_failed_picture';
 import { PagedRefreshList } from '../../../lib/widget/refresh_list';
 import type { BuyParkingCardRecordModel } from '../../../model/parking_card_model';
-import { usePageController } from '../../base/base_view';
+import { usePageController } from '../../../lib/base/base_view';
 import { ApplyBuyCardRecordController } from '../cl/card_record_cl';
 import { CardApplySteps } from '../../../lib/widget/card_apply_steps';
 

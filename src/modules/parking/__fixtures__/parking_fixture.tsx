@@ -5,7 +5,7 @@ import { ParkingLotInfoModel } from '../../../model/parking_lot_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { SubParkingOrderModel } from '../../../model/parking_order_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, pageHost } from '../../../test_support/app_harness';

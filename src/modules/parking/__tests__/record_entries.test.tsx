@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, pageHost, stackNames } from '../../../test_support/app_harness';

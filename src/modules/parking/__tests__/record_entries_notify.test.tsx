@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { flush, openPage } from '../../../test_support/app_harness';

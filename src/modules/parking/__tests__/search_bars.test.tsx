@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextEditingController } from '../../../lib/widget/text_editing_controller';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { resetApp, stackNames, tearDownApp } from '../../../test_support/app_harness';
 import { SearchCancelBar, SearchEditTextBar } from '../components/search_bars';

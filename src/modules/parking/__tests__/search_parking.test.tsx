@@ -4,11 +4,11 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import type { NetPageData } from '../../../lib/http/net_page_data';
 import { SPKeys, SPUtil } from '../../../lib/utils/sp_util';
 import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames, toastText } from '../../../test_support/app_harness';
 import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { endRun, position } from '../../main/__fixtures__/home_fixture';
 import {

@@ -5,7 +5,7 @@ import { PayType, PayUtils } from '../../../lib/utils/pay_utils';
 import { ParkingOrderModel } from '../../../model/parking_order_model';
 import { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../../test_support/app_harness';
 import { deferred, failed, ok, page } from '../../../test_support/fake_responses';
 import { myCoupon } from '../../coupon/__fixtures__/coupons';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { TempParkingPayController } from '../cl/temp_parking_pay_controller';
 import { TempParkingPayUI } from '../settlement_pay_ui';
 

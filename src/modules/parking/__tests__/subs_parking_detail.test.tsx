@@ -4,11 +4,11 @@ import type { AppResponse } from '../../../lib/http/app_response';
 import { Clock } from '../../../lib/utils/date_util';
 import { PayType } from '../../../lib/utils/pay_utils';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, stackNames, toastText } from '../../../test_support/app_harness';
 import { failed, ok } from '../../../test_support/fake_responses';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { endRun } from '../../main/__fixtures__/home_fixture';
 import {
   lot,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AppResponse } from '../../../lib/http/app_response';
 import { MapUtil } from '../../../lib/utils/map_util';
 import type { SubParkingOrderModel } from '../../../model/parking_order_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { flush, openPage, stackNames, toastText } from '../../../test_support/app_harness';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../lib/common/theme';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../routes/app_pages';
 import { Routes } from '../../../routes/app_routes';
 import { advance, flush, openPage, toastText } from '../../../test_support/app_harness';

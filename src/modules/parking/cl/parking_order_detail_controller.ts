@@ -3,10 +3,10 @@ import { Alert } from '../../../lib/dialog/alert';
 import { formatCentsFixed2, formatMoney, toCents } from '../../../lib/utils/money';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import type { ParkingOrderModel } from '../../../model/parking_order_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** "12.0" / "12.5": an amount of the detail in its shortest form with one decimal at least. */
 export const orderAmountText = (yuan: number) => formatMoney(yuan);

@@ -1,9 +1,9 @@
 import { Alert } from '../../../lib/dialog/alert';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { ParkingOrderModel, SubParkingOrderModel } from '../../../model/parking_order_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
+import { BaseController } from '../../../lib/base/base_controller';
 
 /** The records' tabs, in the order shown. */
 export const RecordTab = { reservations: 0, parkingOrders: 1 } as const;

@@ -3,7 +3,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { PagedList, type PageAnswer } from '../../../lib/widget/paged_list';
 import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
 import { GlobalController } from '../../global/global_controller';
-import { ever } from '../../base/rx';
+import { ever } from '../../../lib/base/rx';
 import { SearchParkingKeyController } from './search_parking_key_controller';
 
 /**

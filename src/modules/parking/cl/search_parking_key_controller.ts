@@ -1,6 +1,6 @@
 import { SPKeys, SPUtil } from '../../../lib/utils/sp_util';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** Words the history keeps at most. */
 export const MAX_SEARCH_KEYS = 20;

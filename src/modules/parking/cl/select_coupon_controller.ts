@@ -1,8 +1,8 @@
 import { GetExt } from '../../../lib/ext/get_ext';
 import { PagedList } from '../../../lib/widget/paged_list';
 import type { MyCouponInfoModel } from '../../../model/coupon_model';
-import { AppNav } from '../../../routes/app_navigator';
-import { BaseController } from '../../base/base_controller';
+import { AppNav } from '../../../lib/base/app_navigator';
+import { BaseController } from '../../../lib/base/base_controller';
 
 /** A route argument read as an order id: a whole number, 0 when there is none. */
 export function orderIdOf(args: unknown): number {

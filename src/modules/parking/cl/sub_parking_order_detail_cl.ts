@@ -3,10 +3,10 @@ import { Alert } from '../../../lib/dialog/alert';
 import { LatestOnly } from '../../../lib/utils/latest_only';
 import { hasKnownPosition, MapUtil } from '../../../lib/utils/map_util';
 import type { SubParkingOrderModel } from '../../../model/parking_order_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 import { subsParkingArgs } from '../subs_parking_args';
 
 /** The name of a reservation's pay type: 1 Alipay, 2 WeChat Pay, "" for any other code. */

@@ -6,12 +6,12 @@ import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils
 import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
 import type { SubParkingOrderModel } from '../../../model/parking_order_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { Get } from '../../base/injector';
-import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
-import { ever, obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { Get } from '../../../lib/base/injector';
+import { closeOwnPageWith, ownPageOpen } from '../../../lib/ext/own_page';
+import { ever, obs } from '../../../lib/base/rx';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
 import { readSubsParkingArgs } from '../subs_parking_args';

@@ -5,8 +5,8 @@ import { PagePayCheck } from '../../../lib/utils/page_pay_check';
 import { PayTypeExt, PayUtils, type PayType } from '../../../lib/utils/pay_utils';
 import type { ParkingOrderModel } from '../../../model/parking_order_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
-import { closeOwnPageWith, ownPageOpen } from '../../base/own_page';
-import { obs } from '../../base/rx';
+import { closeOwnPageWith, ownPageOpen } from '../../../lib/ext/own_page';
+import { obs } from '../../../lib/base/rx';
 import { SelectCouponController } from './select_coupon_controller';
 
 /** A parking order's pay state that counts as paid: 2 paid, 3 completed. */

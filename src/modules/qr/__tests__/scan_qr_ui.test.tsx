@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { advance, pageHost, stackNames } from '../../../test_support/app_harness';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { endRun, startRun } from '../../main/__fixtures__/home_fixture';
 import { ScanQRController, SCAN_HAND_BACK_MS } from '../cl/scan_qr_controller';
 import type { ScanResult } from '../components/qr_view_port';

@@ -2,7 +2,7 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { openWebLink } from '../../../lib/utils/web_link';
 import { logError } from '../../../lib/utils/error_guard';
-import { BaseController } from '../../base/base_controller';
+import { BaseController } from '../../../lib/base/base_controller';
 import { GlobalController } from '../../global/global_controller';
 import { parseUri, type ParsedUri } from '../uri';
 

@@ -1,7 +1,7 @@
 import { GetExt } from '../../../lib/ext/get_ext';
 import type { Subscription } from '../../../lib/sdk/stream';
-import { AppNav } from '../../../routes/app_navigator';
-import { BaseController } from '../../base/base_controller';
+import { AppNav } from '../../../lib/base/app_navigator';
+import { BaseController } from '../../../lib/base/base_controller';
 import type { QRViewController, ScanResult } from '../components/qr_view_port';
 
 /** How long the paused page stays open before it hands the code back. */

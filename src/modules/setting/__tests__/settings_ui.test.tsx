@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { GlobalController } from '../../global/global_controller';
 import { MineController } from '../../main/cl/mine_cl/mine_controller';
 import {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { UpdatePhoneController } from '../cl/update_phone_controller';
 import {
   advance,

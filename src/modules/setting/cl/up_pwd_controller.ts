@@ -2,7 +2,7 @@ import { tr } from '../../../lang/trans_message';
 import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { newPwdError } from '../../../lib/utils/password_rules';
-import { BaseController } from '../../base/base_controller';
+import { BaseController } from '../../../lib/base/base_controller';
 
 /** Sets a new login password for the signed-in user (after a "passwd" code was verified). */
 export class UpPwdController extends BaseController {

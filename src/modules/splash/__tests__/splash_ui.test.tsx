@@ -4,10 +4,10 @@ import { Dimensions } from 'react-native';
 import { AppResponse } from '../../../lib/http/app_response';
 import { SettingInfoModel } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
-import { Get } from '../../base/injector';
-import { PageScope } from '../../base/base_view';
+import { Get } from '../../../lib/base/injector';
+import { PageScope } from '../../../lib/base/base_view';
 import { SplashController } from '../cl/splash_controller';
 import { SplashUI } from '../splash_ui';
 

@@ -1,7 +1,7 @@
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
-import { BaseController } from '../../base/base_controller';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { obs } from '../../../lib/base/rx';
 
 /** The guide pages of a new build: the pictures the back end chose. */
 export class SplashController extends BaseController {

@@ -8,10 +8,10 @@ import { setSdkModeForTests } from '../../../lib/sdk/sdk_mode';
 import { readPackageInfo } from '../../../lib/utils/package_info';
 import { UpdateVersionInfo } from '../../../model/app_info_model';
 import { ApiRepository } from '../../../repository/api_repository';
-import { AppNav } from '../../../routes/app_navigator';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
 import { openMemoryPrefs } from '../../../test_support/memory_store';
-import { Get } from '../../base/injector';
+import { Get } from '../../../lib/base/injector';
 import { GlobalController } from '../../global/global_controller';
 import {
   parseBuildNumber,

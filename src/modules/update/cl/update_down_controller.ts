@@ -6,9 +6,9 @@ import { tr } from '../../../lang/trans_message';
 import { openUpdateUrl } from '../../../lib/utils/launch_util';
 import { readPackageInfo, type PackageInfo } from '../../../lib/utils/package_info';
 import type { UpdateVersionInfo } from '../../../model/app_info_model';
-import { BaseController } from '../../base/base_controller';
-import { Get } from '../../base/injector';
-import { obs } from '../../base/rx';
+import { BaseController } from '../../../lib/base/base_controller';
+import { Get } from '../../../lib/base/injector';
+import { obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import { UpdateDialog } from '../components/update_dialog';
 

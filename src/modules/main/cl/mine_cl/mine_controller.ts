@@ -3,7 +3,7 @@ import { RefreshStateExt } from '../../../../lib/ext/refresh_state_ext';
 import { logError } from '../../../../lib/utils/error_guard';
 import type { RefreshController } from '../../../../lib/widget/refresh_controller';
 import type { MineOtherInfoModel } from '../../../../model/user_model';
-import { obs } from '../../../base/rx';
+import { obs } from '../../../../lib/base/rx';
 import { GlobalController } from '../../../global/global_controller';
 import { PushService } from '../../../global/push_service';
 import { SettingsController } from '../../../setting/cl/settings_controller';

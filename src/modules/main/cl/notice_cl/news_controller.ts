@@ -3,8 +3,8 @@ import { Alert } from '../../../../lib/dialog/alert';
 import { LoadState } from '../../../../lib/widget/load_state';
 import { PagedList } from '../../../../lib/widget/paged_list';
 import { NoticeInfo, NoticeTitleModel } from '../../../../model/notice_model';
-import { BaseController } from '../../../base/base_controller';
-import { obs, type Rx } from '../../../base/rx';
+import { BaseController } from '../../../../lib/base/base_controller';
+import { obs, type Rx } from '../../../../lib/base/rx';
 
 /** The category in front of the back end's ones: every notice (asked for with the id 0). */
 export function allNoticesCategory(): NoticeTitleModel {

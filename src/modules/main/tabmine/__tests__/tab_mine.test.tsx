@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GetImageUtil } from '../../../../lib/utils/get_image_util';
 import type { UserModel } from '../../../../model/user_model';
-import { AppNav } from '../../../../routes/app_navigator';
+import { AppNav } from '../../../../lib/base/app_navigator';
 import { AppRoutes } from '../../../../routes/app_pages';
 import { Routes } from '../../../../routes/app_routes';
-import { Get } from '../../../base/injector';
+import { Get } from '../../../../lib/base/injector';
 import { GlobalController } from '../../../global/global_controller';
 import { UserCardController } from '../../../mine/cl/user_card_controller';
 import {

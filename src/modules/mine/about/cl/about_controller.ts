@@ -3,7 +3,7 @@ import { Alert } from '../../../../lib/dialog/alert';
 import { openExternalUrl } from '../../../../lib/utils/launch_util';
 import type { PackageInfo } from '../../../../lib/utils/package_info';
 import type { AboutInfoModel, UpdateVersionInfo } from '../../../../model/app_info_model';
-import { obs } from '../../../base/rx';
+import { obs } from '../../../../lib/base/rx';
 import { parseBuildNumber, UpdateDownController } from '../../../update/cl/update_down_controller';
 
 /**

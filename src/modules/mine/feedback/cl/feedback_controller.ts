@@ -2,8 +2,8 @@ import { lengthLimit } from '../../../../constant/app_config';
 import { tr } from '../../../../lang/trans_message';
 import { Alert } from '../../../../lib/dialog/alert';
 import { GetExt, hideKeyboardUnfocus } from '../../../../lib/ext/get_ext';
-import { BaseController } from '../../../base/base_controller';
-import { obs } from '../../../base/rx';
+import { BaseController } from '../../../../lib/base/base_controller';
+import { obs } from '../../../../lib/base/rx';
 
 /** The feedback text: at least this many characters to be sent... */
 export const FEEDBACK_MIN_CHARS = 8;

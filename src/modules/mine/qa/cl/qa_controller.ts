@@ -1,8 +1,8 @@
 import { Alert } from '../../../../lib/dialog/alert';
 import { LoadState } from '../../../../lib/widget/load_state';
 import type { QAListInfo } from '../../../../model/app_info_model';
-import { BaseController } from '../../../base/base_controller';
-import { obs } from '../../../base/rx';
+import { BaseController } from '../../../../lib/base/base_controller';
+import { obs } from '../../../../lib/base/rx';
 
 /** The questions and answers, grouped by topic in the back end's order. */
 export class QAController extends BaseController {

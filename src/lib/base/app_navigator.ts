@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { Get } from '../modules/base/injector';
-import { obs, type Rx } from '../modules/base/rx';
-import { Routes } from './app_routes';
+import { Get } from './injector';
+import { obs, type Rx } from './rx';
+import { Routes } from '../../routes/app_routes';
 
 /** One page on the stack. */
 export interface PageEntry {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { AppNav } from '../../routes/app_navigator';
+import { AppNav } from './app_navigator';
 import type { BaseController } from './base_controller';
 import { Get } from './injector';
 

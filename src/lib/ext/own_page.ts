@@ -1,6 +1,6 @@
-import { GetExt } from '../../lib/ext/get_ext';
-import { AppNav } from '../../routes/app_navigator';
-import type { BaseController } from './base_controller';
+import { GetExt } from './get_ext';
+import { AppNav } from '../base/app_navigator';
+import type { BaseController } from '../base/base_controller';
 
 /**
  * Whether the page that owns `c` is still open (on the stack, maybe under another page). Work that

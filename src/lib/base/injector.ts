@@ -8,7 +8,7 @@
  * - An instance registered without `permanent` belongs to a page (its owner key) and is closed and
  *   removed when that page leaves the navigator.
  */
-import { afterPaint } from '../../lib/utils/after_paint';
+import { afterPaint } from './after_paint';
 
 export interface Lifecycle {
   onInit(): void;
