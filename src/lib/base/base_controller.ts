@@ -1,4 +1,3 @@
-import { ApiRepository } from '../../repository/api_repository';
 import type { Lifecycle } from './injector';
 import type { Worker } from './rx';
 
@@ -30,9 +29,5 @@ export class BaseController implements Lifecycle {
     const list = this.workers;
     this.workers = [];
     for (const w of list) w.dispose();
-  }
-
-  get apiRepository(): ApiRepository {
-    return ApiRepository.instance;
   }
 }

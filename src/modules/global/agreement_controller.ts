@@ -9,6 +9,7 @@ import { SPKeys, SPUtil } from '../../lib/utils/sp_util';
 import { BaseController } from '../../lib/base/base_controller';
 import { TermsDialog } from './components/terms_dialog';
 import { WebDialog } from './components/web_dialog';
+import { ApiRepository } from '../../repository/api_repository';
 
 /** Agreement types the back end knows. */
 export const AgreementType = {
@@ -103,7 +104,7 @@ export class AgreementController extends BaseController {
    * accepted first and, if so, shows it with buttons. A failed check gives false, silently.
    */
   async getShowAgreement(title: string, type: string): Promise<boolean> {
-    const res = await this.apiRepository.getAgreementState(type);
+    const res = await ApiRepository.instance.getAgreementState(type);
     if (res.code !== 200) return false;
     if (res.data === true) return AgreementController.showAgreement(true, title, type);
     return true;

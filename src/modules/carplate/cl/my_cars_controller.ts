@@ -10,6 +10,7 @@ import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Vehicle sizes, sent as a plate's `type`. */
 export const CarSize = { big: 1, small: 2 } as const;
@@ -75,7 +76,7 @@ export class MyCarsController extends BaseController {
     const isLatest = this._plateRequests.begin();
     if (controller) this._pendingPulls.add(controller);
     this.plateLoad.begin();
-    const res = await this.apiRepository.getCarMyPlateList();
+    const res = await ApiRepository.instance.getCarMyPlateList();
     if (!isLatest() || this.isClosed) return;
     const ok = res.code === 200;
     // A 200 without a list means there are no plates.
@@ -99,7 +100,7 @@ export class MyCarsController extends BaseController {
 
   private async _loadCarTypes(): Promise<void> {
     this.carTypeLoad.begin();
-    const res = await this.apiRepository.getCarTypeList();
+    const res = await ApiRepository.instance.getCarTypeList();
     if (this.isClosed) return;
     if (res.code === 200) this.carTypes.value = res.data ?? [];
     else Alert.showToast(res.msg);
@@ -120,7 +121,7 @@ export class MyCarsController extends BaseController {
     this._saving = true;
     try {
       const res = await Alert.withLoading(() =>
-        this.apiRepository.addCarPlate(carType, licenseNum, type),
+        ApiRepository.instance.addCarPlate(carType, licenseNum, type),
       );
       const ok = res.code === 200;
       if (ok) void this.getMyPlateList();
@@ -135,7 +136,7 @@ export class MyCarsController extends BaseController {
 
   /** Deletes a plate; on success the list reloads. Resolves true when the back end accepted. */
   async deleteCarPlate(id: number): Promise<boolean> {
-    const res = await Alert.withLoading(() => this.apiRepository.deleteCarPlate(id));
+    const res = await Alert.withLoading(() => ApiRepository.instance.deleteCarPlate(id));
     const ok = res.code === 200;
     if (ok) void this.getMyPlateList();
     Alert.showToast(ok ? tr('msg_car_plate_delete_successful') : res.msg);

@@ -4,6 +4,7 @@ import { PagedList } from '../../../lib/widget/paged_list';
 import type { CouponInfoModel, MyCouponInfoModel } from '../../../model/coupon_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The claim answer's own text on success (it stands in the code, not in the table). */
 export const CLAIM_SUCCESS_TEXT = '领取成功';
@@ -40,7 +41,7 @@ export function claimedShare(residue: number, count: number): ClaimedShare {
 export class CouPonController extends BaseController {
   /** The offers of the coupon centre. */
   readonly couponList = new PagedList<CouponInfoModel>({
-    loader: (page) => this.apiRepository.couponHub(page),
+    loader: (page) => ApiRepository.instance.couponHub(page),
     onError: (msg) => Alert.showToast(msg),
   });
 
@@ -55,7 +56,7 @@ export class CouPonController extends BaseController {
     const known = this.myCouponMap.peek().get(couponType);
     if (known) return known;
     const list = new PagedList<MyCouponInfoModel>({
-      loader: (page) => this.apiRepository.myCouponList(couponType, page),
+      loader: (page) => ApiRepository.instance.myCouponList(couponType, page),
       onError: (msg) => Alert.showToast(msg),
     });
     const next = new Map(this.myCouponMap.peek());
@@ -87,7 +88,7 @@ export class CouPonController extends BaseController {
     if (this.claiming.peek().has(id)) return false;
     this.setClaiming(id, true);
     try {
-      const res = await this.apiRepository.getCoupon(id);
+      const res = await ApiRepository.instance.getCoupon(id);
       if (this.isClosed) return res.code === 200;
       const ok = res.code === 200;
       Alert.showToast(ok ? CLAIM_SUCCESS_TEXT : res.msg || tr('default_net_error'));

@@ -108,7 +108,7 @@ export class LoginController extends SmsController {
       const res = await Alert.withLoading(async () => {
         deviceUid = await registration.within;
         const type = codeLogin ? LoginType.smsCode : LoginType.password;
-        return this.apiRepository.login(phone, text, type, deviceUid);
+        return ApiRepository.instance.login(phone, text, type, deviceUid);
       });
       const user = res.data;
       if (res.code === 200 && user) {

@@ -4,6 +4,7 @@ import { newPwdError } from '../../../lib/utils/password_rules';
 import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { SmsController } from './sms_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Sets a new password for a phone whose "forget" code has just been verified. */
 export class ResetPwdController extends SmsController {
@@ -22,7 +23,9 @@ export class ResetPwdController extends SmsController {
     }
     this._resetting = true;
     try {
-      const res = await Alert.withLoading(() => this.apiRepository.resetPwd(phone, code, password));
+      const res = await Alert.withLoading(() =>
+        ApiRepository.instance.resetPwd(phone, code, password),
+      );
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_pwd_reset_successful') : res.msg);
       if (ok) void AppNav.replaceAll(Routes.login);

@@ -4,6 +4,7 @@ import { Clock } from '../../../lib/utils/date_util';
 import { isPhoneNumber } from '../../../lib/utils/phone_util';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Time between two codes to the same phone: the resend countdown. */
 export const SMS_COUNTDOWN_MS = 60_000;
@@ -173,7 +174,7 @@ export class SmsController extends BaseController {
     }
     this.sendingKey = key;
     try {
-      const res = await this.apiRepository.sendMobileCode(phone, purpose);
+      const res = await ApiRepository.instance.sendMobileCode(phone, purpose);
       if (res.code === 200) this.sentAt.set(key, Clock.millis());
       else this.sentAt.delete(key);
       // The user has moved on to another number or purpose: this answer is no longer theirs.
@@ -198,7 +199,7 @@ export class SmsController extends BaseController {
    * call is checked, also while an earlier one is on its way: the digits may have been corrected.
    */
   async checkVerifyCode(phone: string, code: string, purpose: string): Promise<boolean> {
-    const res = await this.apiRepository.checkVerifyCode(phone, code, purpose);
+    const res = await ApiRepository.instance.checkVerifyCode(phone, code, purpose);
     if (res.code !== 200) Alert.showToast(res.msg);
     return res.code === 200;
   }

@@ -4,6 +4,7 @@ import type { AMapLocationModel } from '../../../model/amap_location_model';
 import type { LocationInfoModel } from '../../../model/location_info_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The holder of the city picker's region tree, loaded once and shared while registered. */
 export class LocationSelectController extends BaseController {
@@ -15,7 +16,7 @@ export class LocationSelectController extends BaseController {
   /** Loads the tree; a failure shows the back end's message and keeps the list as it was. */
   async getLocationList(): Promise<void> {
     this.treeLoad.begin();
-    const res = await this.apiRepository.locationList();
+    const res = await ApiRepository.instance.locationList();
     if (res.code === 200) {
       this.locationList.value = res.data ?? [];
     } else {

@@ -4,6 +4,7 @@ import type { UnreadMsgCountModel } from '../../../model/notice_model';
 import { ever, obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import { NewsController } from '../cl/notice_cl/news_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The signed-in user's token, or "" when nobody is signed in. */
 function currentToken(): string {
@@ -35,7 +36,7 @@ export class HomePageController extends NewsController {
 
   /** Replaces the banners; a failure shows the back end's message and keeps them as they were. */
   async getBannerList(): Promise<void> {
-    const res = await this.apiRepository.getBannerList();
+    const res = await ApiRepository.instance.getBannerList();
     if (this.isClosed) return;
     if (res.code === 200) {
       this.bannerList.value = res.data ?? [];
@@ -47,7 +48,7 @@ export class HomePageController extends NewsController {
   /** Asks for the counts; a failure keeps the previous counts and shows nothing. */
   unReadMessageCount(): void {
     const askedFor = currentToken();
-    void this.apiRepository.unReadMessageCount().then((res) => {
+    void ApiRepository.instance.unReadMessageCount().then((res) => {
       if (this.isClosed || res.code !== 200 || !res.data) return;
       // An answer for a user who has since signed out, or been replaced, is dropped.
       if (currentToken() !== askedFor) return;

@@ -7,6 +7,7 @@ import type { MyParkingCardModel } from '../../../model/parking_card_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
 import { isSameSession, sessionToken } from '../../setting/cl/session';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Card status of the user's cards: 1 in force, 2 no longer in force. */
 export const UserCardStatus = { valid: 1, expired: 2 } as const;
@@ -65,7 +66,7 @@ export class UserCardController extends BaseController {
       this.latest.set(status, requests);
     }
     const isLatest = requests.begin();
-    const res = await this.apiRepository.getMyCardList(status);
+    const res = await ApiRepository.instance.getMyCardList(status);
     if (res.code === 200) {
       if (isSameSession(token) && isLatest()) {
         const next = new Map(this.cardMap.peek());

@@ -6,6 +6,7 @@ import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** How a message's button leaves the message centre. */
 export interface NotifyTarget {
@@ -78,7 +79,7 @@ export function notifyCardOf(m: NotifyMessageInfoModel): NotifyCard | undefined 
  */
 export class NotifyController extends BaseController {
   readonly pages = new PagedList<NotifyMessageInfoModel>({
-    loader: (page) => this.apiRepository.getNotifyMessages(page),
+    loader: (page) => ApiRepository.instance.getNotifyMessages(page),
   });
   /** The messages in the order received. */
   readonly messageList = this.pages.items;
@@ -107,7 +108,7 @@ export class NotifyController extends BaseController {
 
   /** Reports a message as read; a refusal shows the back end's message. */
   async readMessage(id: number): Promise<boolean> {
-    const res = await this.apiRepository.readMessage(id);
+    const res = await ApiRepository.instance.readMessage(id);
     if (res.code === 200) return true;
     Alert.showToast(res.msg);
     return false;

@@ -8,6 +8,7 @@ import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
 import type { ApplyStateKind } from '../components/apply_state_picture';
 import { canBuyApplication } from '../components/card_record_texts';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** What the detail shows of an application's review, by its `code` and `paystatus`. */
 export interface ApplyDetailState {
@@ -78,7 +79,7 @@ export class ApplyParkingCardDetailController extends BaseController {
   async getRecordInfo(): Promise<void> {
     if (this.orderSn === '' || this.isClosed) return;
     this.loading.value = true;
-    const res = await this.apiRepository.getParkingCardApplyInfo(this.orderSn);
+    const res = await ApiRepository.instance.getParkingCardApplyInfo(this.orderSn);
     if (this.isClosed) return;
     this.loading.value = false;
     if (res.code === 200 && res.data) {

@@ -14,6 +14,7 @@ import { ever, obs, once, type Worker } from '../../../lib/base/rx';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
 import { readBuyParkingCardArgs } from '../buy_parking_card_args';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Submission codes: a review application, a direct purchase. */
 export const CardSubmitCode = { apply: 2, buy: 1 } as const;
@@ -157,7 +158,7 @@ export class BuyParkingCardController extends BaseController {
   /** Reads the offer; only the answer to the latest read is used. A failure keeps what was read. */
   async getParkingCardInfo(id: number, longitude: number, latitude: number): Promise<void> {
     const isLatest = this._infoReads.begin();
-    const res = await this.apiRepository.parkingCardInfo(id, longitude, latitude);
+    const res = await ApiRepository.instance.parkingCardInfo(id, longitude, latitude);
     if (this.isClosed || !isLatest()) return;
     if (res.code === 200 && res.data) {
       this.cardInfo.value = res.data;
@@ -174,7 +175,7 @@ export class BuyParkingCardController extends BaseController {
    */
   async cardbuyRenew(id: number, carNum: string): Promise<boolean> {
     const isLatest = this._renewChecks.begin();
-    const res = await this.apiRepository.cardbuyRenew(id, carNum);
+    const res = await ApiRepository.instance.cardbuyRenew(id, carNum);
     if (this.isClosed || !isLatest() || this.carPlate.peek() !== carNum) return false;
     if (res.code !== 200) {
       Alert.showToast(res.msg);
@@ -309,7 +310,7 @@ export class BuyParkingCardController extends BaseController {
   ): Promise<void> {
     const code = verify ? CardSubmitCode.apply : CardSubmitCode.buy;
     const res = await Alert.withLoading(() =>
-      this.apiRepository.applyBuyParkingCard(
+      ApiRepository.instance.applyBuyParkingCard(
         code,
         id,
         amount,

@@ -4,6 +4,7 @@ import type { BuyParkingCardRecordModel } from '../../../model/parking_card_mode
 import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The record types: card applications and card purchases. */
 export const CardRecordType = { apply: 1, buy: 2 } as const;
@@ -21,7 +22,7 @@ export class ApplyBuyCardRecordController extends BaseController {
     let list = this.lists.get(type);
     if (!list) {
       list = new PagedList<BuyParkingCardRecordModel>({
-        loader: (page) => this.apiRepository.getParkingCardRecord(page, type),
+        loader: (page) => ApiRepository.instance.getParkingCardRecord(page, type),
         onError: (msg) => Alert.showToast(msg),
       });
       this.lists.set(type, list);

@@ -5,6 +5,7 @@ import type { OfflineCardInfoModel } from '../../../model/parking_card_model';
 import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The message of a failed answer; a 200 without its data reads as a server failure. */
 function failureText(res: { code: number; msg: string }): string {
@@ -59,7 +60,7 @@ export class OfflineCardRenewalController extends BaseController {
 
   /** Stores the card's renewal data; a failure shows its message and keeps what was held. */
   async getOfflineCardInfo(cardId: number, id: number): Promise<void> {
-    const res = await this.apiRepository.getOfflineCardInfo(cardId, id);
+    const res = await ApiRepository.instance.getOfflineCardInfo(cardId, id);
     if (this.isClosed) return;
     if (res.code === 200 && res.data) {
       this.cardInfo.value = res.data;
@@ -77,7 +78,7 @@ export class OfflineCardRenewalController extends BaseController {
     endTime: string,
     month: number,
   ): Promise<OfflineCardInfoModel | undefined> {
-    const res = await this.apiRepository.calculateOfflineCardAmount(id, amount, endTime, month);
+    const res = await ApiRepository.instance.calculateOfflineCardAmount(id, amount, endTime, month);
     if (res.code === 200 && res.data) return res.data;
     Alert.showToast(failureText(res));
     return undefined;
@@ -90,7 +91,7 @@ export class OfflineCardRenewalController extends BaseController {
     month: number,
     renewSn: string,
   ): Promise<PayNativeInfoModel | undefined> {
-    const res = await this.apiRepository.createOfflineCardOrder(cardId, id, month, renewSn);
+    const res = await ApiRepository.instance.createOfflineCardOrder(cardId, id, month, renewSn);
     if (res.code === 200 && res.data) return res.data;
     Alert.showToast(failureText(res));
     return undefined;

@@ -6,6 +6,7 @@ import type { ParkingCardModel } from '../../../model/parking_card_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { ever, obs, once, type Worker } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The type tabs in their order: all, month, peak-hour, VIP (the codes sent as `type`). */
 export const CARD_TYPE_TABS: readonly { label: string; type: number }[] = [
@@ -75,7 +76,7 @@ export class ParkingCardController extends BaseController {
       // Only called with a position; a position lost meanwhile fails the load quietly.
       return Promise.resolve({ code: -1, msg: '' });
     }
-    return this.apiRepository.parkingCardList(
+    return ApiRepository.instance.parkingCardList(
       type,
       page,
       global.appCity.peek(),

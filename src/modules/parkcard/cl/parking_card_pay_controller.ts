@@ -10,6 +10,7 @@ import type {
 import { BaseController } from '../../../lib/base/base_controller';
 import { closeOwnPageWith, ownPageOpen } from '../../../lib/ext/own_page';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** A card order's `type` once it is paid. */
 export const CARD_ORDER_PAID = 2;
@@ -91,7 +92,7 @@ export class ParkingCardPayController extends BaseController {
   async getPayOrderInfo(orderSn: string): Promise<void> {
     if (orderSn === '') return;
     const isLatest = this._reads.begin();
-    const res = await this.apiRepository.getCardPayResult(orderSn);
+    const res = await ApiRepository.instance.getCardPayResult(orderSn);
     if (this.isClosed || !isLatest()) return;
     if (res.code === 200 && res.data) {
       this.payResult.value = res.data;
@@ -108,7 +109,7 @@ export class ParkingCardPayController extends BaseController {
     orderSn: string,
     payTypeCode: number,
   ): Promise<PayNativeInfoModel | undefined> {
-    const res = await this.apiRepository.buyParkingCard(orderSn, payTypeCode);
+    const res = await ApiRepository.instance.buyParkingCard(orderSn, payTypeCode);
     if (res.code === 200 && res.data) return res.data;
     Alert.showToast(res.code === 200 ? tr('default_net_error') : res.msg);
     return undefined;
@@ -147,7 +148,7 @@ export class ParkingCardPayController extends BaseController {
    */
   private _checkPayRes(orderSn: string): Promise<void> {
     return this.payCheck.start({
-      query: () => this.apiRepository.getCardPayResult(orderSn),
+      query: () => ApiRepository.instance.getCardPayResult(orderSn),
       isPaid: (order: PayNativeResultModel) => order.type === CARD_ORDER_PAID,
     });
   }

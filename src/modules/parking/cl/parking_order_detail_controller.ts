@@ -7,6 +7,7 @@ import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** "12.0" / "12.5": an amount of the detail in its shortest form with one decimal at least. */
 export const orderAmountText = (yuan: number) => formatMoney(yuan);
@@ -56,7 +57,7 @@ export class ParkingOrderDetailController extends BaseController {
   async getParkingOrderDetail(orderSn: string = this.orderSn): Promise<void> {
     const isLatest = this.loads.begin();
     this.isLoading.value = true;
-    const res = await this.apiRepository.parkingOrderDetail(orderSn);
+    const res = await ApiRepository.instance.parkingOrderDetail(orderSn);
     if (this.isClosed || !isLatest()) return;
     if (res.code === 200 && res.data) {
       this.order.value = res.data;

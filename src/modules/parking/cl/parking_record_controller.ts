@@ -4,6 +4,7 @@ import type { ParkingOrderModel, SubParkingOrderModel } from '../../../model/par
 import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The records' tabs, in the order shown. */
 export const RecordTab = { reservations: 0, parkingOrders: 1 } as const;
@@ -38,11 +39,11 @@ export function parkingOrderActions(o: ParkingOrderModel): ParkingOrderActions {
  */
 export class ParkingRecordController extends BaseController {
   readonly parkingOrderPages = new PagedList<ParkingOrderModel>({
-    loader: (page) => this.apiRepository.parkingOrderList(page),
+    loader: (page) => ApiRepository.instance.parkingOrderList(page),
     onError: (msg) => Alert.showToast(msg),
   });
   readonly subParkingOrderPages = new PagedList<SubParkingOrderModel>({
-    loader: (page) => this.apiRepository.subParkingOrderList(page),
+    loader: (page) => ApiRepository.instance.subParkingOrderList(page),
     onError: (msg) => Alert.showToast(msg),
   });
   readonly parkingOrders = this.parkingOrderPages.items;
@@ -109,7 +110,7 @@ export class ParkingRecordController extends BaseController {
    * none when it was refused (the back end's message shows).
    */
   async subTakeCar(id: number, time: Date): Promise<ParkingOrderModel | undefined> {
-    const res = await Alert.withLoading(() => this.apiRepository.subTakeCar(id, time));
+    const res = await Alert.withLoading(() => ApiRepository.instance.subTakeCar(id, time));
     if (res.code !== 200) {
       Alert.showToast(res.msg);
       return undefined;

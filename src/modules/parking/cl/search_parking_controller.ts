@@ -5,6 +5,7 @@ import type { ParkingLotInfoModel } from '../../../model/parking_lot_model';
 import { GlobalController } from '../../global/global_controller';
 import { ever } from '../../../lib/base/rx';
 import { SearchParkingKeyController } from './search_parking_key_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /**
  * The lots found for the keyword in the app city around the device position, 20 to a page. Every
@@ -55,7 +56,7 @@ export class SearchParkingController extends SearchParkingKeyController {
       return Promise.resolve({ code: -1, msg: tr('permission_location_desc') });
     }
     this.waitingForPosition = false;
-    return this.apiRepository.searchParking(
+    return ApiRepository.instance.searchParking(
       this.keyword.peek(),
       global.appCity.peek(),
       position.latitude,

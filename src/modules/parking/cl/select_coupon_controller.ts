@@ -3,6 +3,7 @@ import { PagedList } from '../../../lib/widget/paged_list';
 import type { MyCouponInfoModel } from '../../../model/coupon_model';
 import { AppNav } from '../../../lib/base/app_navigator';
 import { BaseController } from '../../../lib/base/base_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** A route argument read as an order id: a whole number, 0 when there is none. */
 export function orderIdOf(args: unknown): number {
@@ -20,7 +21,7 @@ export class SelectCouponController extends BaseController {
 
   /** The coupons usable on the order; a failed load shows no message. */
   readonly coupons = new PagedList<MyCouponInfoModel>({
-    loader: (page) => this.apiRepository.availableCoupons(page, this.orderId),
+    loader: (page) => ApiRepository.instance.availableCoupons(page, this.orderId),
   });
 
   /** The count of usable coupons that the last page gave (0 before one arrived). */

@@ -8,6 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
 import { subsParkingArgs } from '../subs_parking_args';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The name of a reservation's pay type: 1 Alipay, 2 WeChat Pay, "" for any other code. */
 export function subPayTypeName(payType: number): string {
@@ -54,7 +55,7 @@ export class SubParkingOrderDetailController extends BaseController {
    */
   async getSubParkingOrderInfo(orderSn: string): Promise<boolean> {
     const isLatest = this._loads.begin();
-    const res = await this.apiRepository.subParkingOrderDetail(orderSn);
+    const res = await ApiRepository.instance.subParkingOrderDetail(orderSn);
     if (!isLatest() || this.isClosed) return false;
     if (res.code === 200) {
       this.orderInfo.value = res.data ?? undefined;

@@ -15,6 +15,7 @@ import { ever, obs } from '../../../lib/base/rx';
 import { AgreementController, AgreementType } from '../../global/agreement_controller';
 import { GlobalController } from '../../global/global_controller';
 import { readSubsParkingArgs } from '../subs_parking_args';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** How reservation times are sent. */
 export const RESERVATION_SEND_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -99,7 +100,7 @@ export class SubsParkingController extends BaseController {
   async getParkingLotInfo(parkingId: number, latitude: number, longitude: number): Promise<void> {
     this.lotLoading.value = true;
     this.lotError.value = undefined;
-    const res = await this.apiRepository.parkingInfo(parkingId, latitude, longitude);
+    const res = await ApiRepository.instance.parkingInfo(parkingId, latitude, longitude);
     if (this.isClosed) return;
     this.lotLoading.value = false;
     if (res.code === 200 && res.data) {
@@ -148,7 +149,7 @@ export class SubsParkingController extends BaseController {
     end: Date,
   ): Promise<void> {
     const loading = Alert.showLoadingDialog();
-    const res = await this.apiRepository.paySubsParking(
+    const res = await ApiRepository.instance.paySubsParking(
       plate,
       parkingId,
       PayTypeExt.code(payType),
@@ -183,7 +184,7 @@ export class SubsParkingController extends BaseController {
   checkPayRes(order: PayNativeInfoModel): Promise<void> {
     this.checkedOrderSn = order.orderSn;
     return this.payCheck.start({
-      query: () => this.apiRepository.subParkingOrderDetail(order.orderSn),
+      query: () => ApiRepository.instance.subParkingOrderDetail(order.orderSn),
       isPaid: (r) => r.status !== 0,
     });
   }

@@ -8,6 +8,7 @@ import type { PayNativeInfoModel } from '../../../model/pay_native_info_model';
 import { closeOwnPageWith, ownPageOpen } from '../../../lib/ext/own_page';
 import { obs } from '../../../lib/base/rx';
 import { SelectCouponController } from './select_coupon_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** A parking order's pay state that counts as paid: 2 paid, 3 completed. */
 export function isParkingOrderPaid(order: ParkingOrderModel): boolean {
@@ -67,7 +68,7 @@ export class TempParkingPayController extends SelectCouponController {
   async getPayInfo(orderId: number, clId: number | null): Promise<void> {
     const isLatest = this.amountRequests.begin();
     this.amountLoading.value = true;
-    const res = await this.apiRepository.getTempPayAmount(orderId, clId);
+    const res = await ApiRepository.instance.getTempPayAmount(orderId, clId);
     if (this.isClosed || !isLatest()) return;
     this.amountLoading.value = false;
     if (res.code === 200 && res.data) {
@@ -88,7 +89,7 @@ export class TempParkingPayController extends SelectCouponController {
     this.paying.value = true;
     try {
       const res = await Alert.withLoading(() =>
-        this.apiRepository.temParkingPay(orderId, PayTypeExt.code(payType), clId),
+        ApiRepository.instance.temParkingPay(orderId, PayTypeExt.code(payType), clId),
       );
       if (!ownPageOpen(this)) return;
       if (res.code !== 200 || !res.data) {
@@ -118,7 +119,7 @@ export class TempParkingPayController extends SelectCouponController {
   /** Asks the back end whether the pay order is paid; the end closes this page with it. */
   private _checkPayRes(info: PayNativeInfoModel): Promise<void> {
     return this.payCheck.start({
-      query: () => this.apiRepository.getRakeCarPayResult(info.orderSn),
+      query: () => ApiRepository.instance.getRakeCarPayResult(info.orderSn),
       isPaid: isParkingOrderPaid,
     });
   }

@@ -5,6 +5,7 @@ import { logError } from '../../../lib/utils/error_guard';
 import { BaseController } from '../../../lib/base/base_controller';
 import { GlobalController } from '../../global/global_controller';
 import { parseUri, type ParsedUri } from '../uri';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The coupon code carried by a coupon link "qv://app/coupons?code=…", or undefined. */
 export function couponCodeOf(uri: ParsedUri): string | undefined {
@@ -38,7 +39,7 @@ export class QRParseController extends BaseController {
     if (coupon !== undefined) {
       // Signed out, a coupon link does nothing at all: no claim, no message, no sign-in prompt.
       if (!GlobalController.to.isLogin) return;
-      const res = await this.apiRepository.couponCommand(coupon);
+      const res = await ApiRepository.instance.couponCommand(coupon);
       Alert.showToast(res.code === 200 ? tr('msg_take_coupon_successful') : res.msg);
       return;
     }

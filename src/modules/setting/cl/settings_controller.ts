@@ -4,6 +4,7 @@ import { logError } from '../../../lib/utils/error_guard';
 import { GlobalController } from '../../global/global_controller';
 import { SmsController } from '../../login/cl/sms_controller';
 import { isSameSession, sessionToken } from './session';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** What a profile update changes: `userName` carries the new name, or the avatar's address. */
 export const ProfileType = { name: 1, avatar: 2 } as const;
@@ -24,12 +25,12 @@ export class SettingsController extends SmsController {
     this._loggingOut = true;
     try {
       try {
-        await Alert.withLoading(() => this.apiRepository.logout());
+        await Alert.withLoading(() => ApiRepository.instance.logout());
       } catch (e) {
         // The local sign-out below runs all the same.
         logError(e);
       }
-      this.apiRepository.dioClient.clearHttpTask();
+      ApiRepository.instance.dioClient.clearHttpTask();
       await GlobalController.to.logoutLocal();
     } finally {
       this._loggingOut = false;
@@ -44,7 +45,7 @@ export class SettingsController extends SmsController {
   async updateUserInfo(type: number, text: string): Promise<void> {
     const token = sessionToken();
     if (token === undefined) return;
-    const res = await this.apiRepository.updateUserInfo(type, text);
+    const res = await ApiRepository.instance.updateUserInfo(type, text);
     if (res.code !== 200) {
       Alert.showToast(res.msg);
       return;
@@ -62,7 +63,7 @@ export class SettingsController extends SmsController {
    */
   async upLoadUserImage(path: string): Promise<void> {
     if (sessionToken() === undefined) return;
-    const res = await Alert.withLoading(() => this.apiRepository.uploadImageFile(path));
+    const res = await Alert.withLoading(() => ApiRepository.instance.uploadImageFile(path));
     if (res.code !== 200) {
       Alert.showToast(res.msg);
       return;

@@ -3,6 +3,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { newPwdError } from '../../../lib/utils/password_rules';
 import { BaseController } from '../../../lib/base/base_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** Sets a new login password for the signed-in user (after a "passwd" code was verified). */
 export class UpPwdController extends BaseController {
@@ -21,7 +22,7 @@ export class UpPwdController extends BaseController {
     }
     this._updating = true;
     try {
-      const res = await this.apiRepository.updatePwd(password);
+      const res = await ApiRepository.instance.updatePwd(password);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_pwd_reset_successful') : res.msg);
       if (ok) GetExt.backOwnPage(this.pageKey);

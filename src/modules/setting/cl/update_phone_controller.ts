@@ -3,6 +3,7 @@ import { Alert } from '../../../lib/dialog/alert';
 import { GetExt } from '../../../lib/ext/get_ext';
 import { isPhoneNumber } from '../../../lib/utils/phone_util';
 import { SmsController } from '../../login/cl/sms_controller';
+import { ApiRepository } from '../../../repository/api_repository';
 
 export const SMS_CODE_LENGTH = 6;
 
@@ -30,7 +31,7 @@ export class UpdatePhoneController extends SmsController {
     }
     this._updating = true;
     try {
-      const res = await this.apiRepository.updatePhone(mobile, newCode, oldCode);
+      const res = await ApiRepository.instance.updatePhone(mobile, newCode, oldCode);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_mobile_update_successful') : res.msg);
       if (ok) GetExt.backOwnPage(this.pageKey);

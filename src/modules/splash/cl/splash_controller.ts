@@ -2,6 +2,7 @@ import { AppNav } from '../../../lib/base/app_navigator';
 import { Routes } from '../../../routes/app_routes';
 import { BaseController } from '../../../lib/base/base_controller';
 import { obs } from '../../../lib/base/rx';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The guide pages of a new build: the pictures the back end chose. */
 export class SplashController extends BaseController {
@@ -12,7 +13,7 @@ export class SplashController extends BaseController {
 
   /** Asks for the pictures; a failed call keeps what is shown and says nothing. */
   async getSplash(): Promise<void> {
-    const res = await this.apiRepository.getSplashPics();
+    const res = await ApiRepository.instance.getSplashPics();
     if (res.code === 200 && res.data) this.pictures.value = [...res.data.settingValues];
     this.loaded.value = true;
   }

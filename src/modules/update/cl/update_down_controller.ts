@@ -11,6 +11,7 @@ import { Get } from '../../../lib/base/injector';
 import { obs } from '../../../lib/base/rx';
 import { GlobalController } from '../../global/global_controller';
 import { UpdateDialog } from '../components/update_dialog';
+import { ApiRepository } from '../../../repository/api_repository';
 
 /** The version check's platform code: 2 on Android, 1 on any other platform. */
 export function versionPlatformCode(os: string = Platform.OS): number {
@@ -49,7 +50,7 @@ export class UpdateDownController extends BaseController {
 
   /** Fetches the version record; a failed call shows its message and keeps the last record. */
   async getUpdateInfo(): Promise<void> {
-    const res = await this.apiRepository.checkVersion(versionPlatformCode());
+    const res = await ApiRepository.instance.checkVersion(versionPlatformCode());
     if (res.code === 200) {
       this.updateInfo.value = res.data;
     } else {

@@ -8,6 +8,7 @@ import { GlobalController } from '../../../global/global_controller';
 import { PushService } from '../../../global/push_service';
 import { SettingsController } from '../../../setting/cl/settings_controller';
 import { isSameSession, sessionToken } from '../../../setting/cl/session';
+import { ApiRepository } from '../../../../repository/api_repository';
 
 /**
  * The account tab's controller: the counters, the reload of the user record and the report of
@@ -30,7 +31,7 @@ export class MineController extends SettingsController {
       if (controller) RefreshStateExt.finishState(controller, false);
       return;
     }
-    const res = await this.apiRepository.getUserInfo();
+    const res = await ApiRepository.instance.getUserInfo();
     if (res.code === 200) {
       const user = res.data;
       if (user && isSameSession(token)) {
@@ -46,7 +47,7 @@ export class MineController extends SettingsController {
   async getOtherInfo(): Promise<void> {
     const token = sessionToken();
     if (token === undefined) return;
-    const res = await this.apiRepository.getOtherInfo();
+    const res = await ApiRepository.instance.getOtherInfo();
     if (res.code !== 200) {
       Alert.showToast(res.msg);
       return;
@@ -69,7 +70,7 @@ export class MineController extends SettingsController {
     }
     // Without a registration id there is nothing to report.
     if (typeof id !== 'string' || id === '' || !isSameSession(token)) return;
-    const res = await this.apiRepository.updateDeviceUid(id);
+    const res = await ApiRepository.instance.updateDeviceUid(id);
     if (res.code !== 200 || !isSameSession(token)) return;
     try {
       await PushService.to.setAlias(id);

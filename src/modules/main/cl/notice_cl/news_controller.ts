@@ -5,6 +5,7 @@ import { PagedList } from '../../../../lib/widget/paged_list';
 import { NoticeInfo, NoticeTitleModel } from '../../../../model/notice_model';
 import { BaseController } from '../../../../lib/base/base_controller';
 import { obs, type Rx } from '../../../../lib/base/rx';
+import { ApiRepository } from '../../../../repository/api_repository';
 
 /** The category in front of the back end's ones: every notice (asked for with the id 0). */
 export function allNoticesCategory(): NoticeTitleModel {
@@ -45,7 +46,7 @@ export class NewsController extends BaseController {
     let list = this.pages.get(categoryId);
     if (!list) {
       list = new PagedList<NoticeInfo>({
-        loader: (page) => this.apiRepository.getNoticeList(categoryId, page),
+        loader: (page) => ApiRepository.instance.getNoticeList(categoryId, page),
         onError: (msg) => Alert.showToast(msg),
         endOnlyFromPage2: true,
       });
@@ -57,7 +58,7 @@ export class NewsController extends BaseController {
   /** Loads the categories; a failure shows its message and keeps the list as it was. */
   async getNoticeTitleList(): Promise<void> {
     this.titleLoad.begin();
-    const res = await this.apiRepository.getNoticeTitle();
+    const res = await ApiRepository.instance.getNoticeTitle();
     if (this.isClosed) return;
     if (res.code === 200) {
       this.titleList.value = [allNoticesCategory(), ...(res.data?.list ?? [])];
@@ -89,7 +90,7 @@ export class NewsController extends BaseController {
     load?: LoadState,
   ): Promise<boolean> {
     load?.begin();
-    const res = await this.apiRepository.getNoticeInfo(id);
+    const res = await ApiRepository.instance.getNoticeInfo(id);
     if (res.code === 200 && res.data) {
       target.value = res.data;
       load?.end(true);

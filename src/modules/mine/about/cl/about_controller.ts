@@ -5,6 +5,7 @@ import type { PackageInfo } from '../../../../lib/utils/package_info';
 import type { AboutInfoModel, UpdateVersionInfo } from '../../../../model/app_info_model';
 import { obs } from '../../../../lib/base/rx';
 import { parseBuildNumber, UpdateDownController } from '../../../update/cl/update_down_controller';
+import { ApiRepository } from '../../../../repository/api_repository';
 
 /**
  * The version row's text: "new_version" with the newer build's name while the installed build is
@@ -27,7 +28,7 @@ export class AboutController extends UpdateDownController {
 
   /** Fetches the contacts; a failed call shows its message and keeps the ones held. */
   async getAboutInfo(): Promise<void> {
-    const res = await this.apiRepository.aboutInfo();
+    const res = await ApiRepository.instance.aboutInfo();
     if (res.code === 200) {
       if (res.data) this.contactInfo.value = res.data;
     } else {

@@ -4,6 +4,7 @@ import { Alert } from '../../../../lib/dialog/alert';
 import { GetExt, hideKeyboardUnfocus } from '../../../../lib/ext/get_ext';
 import { BaseController } from '../../../../lib/base/base_controller';
 import { obs } from '../../../../lib/base/rx';
+import { ApiRepository } from '../../../../repository/api_repository';
 
 /** The feedback text: at least this many characters to be sent... */
 export const FEEDBACK_MIN_CHARS = 8;
@@ -35,7 +36,7 @@ export class FeedbackController extends BaseController {
    */
   async uploadImage(path: string): Promise<void> {
     if (this.imageUrls.peek().length >= FEEDBACK_MAX_PICS) return;
-    const res = await Alert.withLoading(() => this.apiRepository.uploadImageFile(path));
+    const res = await Alert.withLoading(() => ApiRepository.instance.uploadImageFile(path));
     if (this.isClosed) return;
     if (res.code !== 200) {
       Alert.showToast(res.msg);
@@ -82,7 +83,7 @@ export class FeedbackController extends BaseController {
     if (this._sending) return;
     this._sending = true;
     try {
-      const res = await this.apiRepository.feedback(content, [...urls]);
+      const res = await ApiRepository.instance.feedback(content, [...urls]);
       const ok = res.code === 200;
       await Alert.showToastDialog(ok, ok ? tr('msg_feedback_successful') : res.msg);
       if (ok) GetExt.backOwnPage(this.pageKey);

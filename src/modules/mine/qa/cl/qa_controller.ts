@@ -3,6 +3,7 @@ import { LoadState } from '../../../../lib/widget/load_state';
 import type { QAListInfo } from '../../../../model/app_info_model';
 import { BaseController } from '../../../../lib/base/base_controller';
 import { obs } from '../../../../lib/base/rx';
+import { ApiRepository } from '../../../../repository/api_repository';
 
 /** The questions and answers, grouped by topic in the back end's order. */
 export class QAController extends BaseController {
@@ -13,7 +14,7 @@ export class QAController extends BaseController {
   /** Fetches the groups; a failed call shows its message and keeps the list shown. */
   async getQAList(): Promise<void> {
     this.qaLoad.begin();
-    const res = await this.apiRepository.getQAList();
+    const res = await ApiRepository.instance.getQAList();
     if (this.isClosed) return;
     if (res.code === 200) {
       this.qaList.value = res.data ?? [];
