@@ -15,7 +15,7 @@ import {
 } from '../model/app_info_model';
 import { CarPlateModel, CarTypeListModel } from '../model/car_plate_model';
 import { CouponInfoModel, MyCouponInfoModel } from '../model/coupon_model';
-import type { LocationInfoModel } from '../model/location_info_model';
+import { LocationInfoModel } from '../model/location_info_model';
 import {
   NoticeInfo,
   NoticeTitleModel,
@@ -304,7 +304,9 @@ export class ApiRepository {
 
   /** The region tree: the provinces with their cities. */
   locationList(): Res<LocationInfoModel[]> {
-    return this.dioClient.postAccept('/v1/app/infoList', { dataDecoder: Decoders.locationList });
+    return this.dioClient.postAccept('/v1/app/infoList', {
+      dataDecoder: Decoders.listField(LocationInfoModel.fromJson),
+    });
   }
 
   // Parking lots and reservations

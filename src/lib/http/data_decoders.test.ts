@@ -69,12 +69,12 @@ describe('strict decoders throw, which ends the call with -1', () => {
   it.each(['{}', '{"list":{}}', '{"list":[1]}', '[]', 'null'])(
     'location list decoder refuses %s',
     (text) => {
-      expect(() => Decoders.locationList(data(text))).toThrow();
+      expect(() => Decoders.listField(LocationInfoModel.fromJson)(data(text))).toThrow();
     },
   );
 
   it('location list decoder reads the "list" array of the data object', () => {
-    const tree = Decoders.locationList(
+    const tree = Decoders.listField(LocationInfoModel.fromJson)(
       data('{"list":[{"id":44,"name":"广东省","children":[{"id":4403,"name":"深圳市"}]}]}'),
     );
     expect(tree?.[0].children[0].name).toBe('深圳市');

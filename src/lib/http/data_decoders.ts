@@ -1,5 +1,4 @@
 import { asT, DecodeError } from '../ext/convert_ext';
-import { LocationInfoModel } from '../../model/location_info_model';
 import type { DataDecoder } from './dio_client';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json_codec';
 import { NetPageData } from './net_page_data';
@@ -17,12 +16,6 @@ function requireObject(value: unknown, what: string): JsonObject {
  */
 function isBlank(data: JsonValue | undefined): boolean {
   return data === undefined || data === '';
-}
-
-function locationList(data: JsonValue | undefined): LocationInfoModel[] {
-  const list = requireObject(data, 'data')['list'];
-  if (!Array.isArray(list)) throw new DecodeError('"list" is not an array');
-  return list.map((item) => LocationInfoModel.fromJson(requireObject(item, 'item')));
 }
 
 function typedBool(data: JsonValue | undefined): boolean | undefined {
@@ -86,8 +79,14 @@ export const Decoders = {
       );
   },
 
-  /** The region tree: `data` an object whose "list" is an array of objects; otherwise -1. */
-  locationList: locationList,
+  /** `data` an object whose "list" is an array of objects (the region tree); otherwise -1. */
+  listField<T>(fromJson: FromJson<T>): DataDecoder<T[]> {
+    return (data) => {
+      const list = requireObject(data, 'data')['list'];
+      if (!Array.isArray(list)) throw new DecodeError('"list" is not an array');
+      return list.map((item) => fromJson(requireObject(item, 'item')));
+    };
+  },
 
   /** The converter's flag of `data` ("1", 1, "true", true); absent: false. Never fails. */
   bool: (data: JsonValue | undefined): boolean => asT('bool', data),

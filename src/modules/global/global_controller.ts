@@ -5,7 +5,7 @@ import { tr } from '../../lang/trans_message';
 import { Alert, type DialogHandle } from '../../lib/dialog/alert';
 import { AlertActionDialog } from '../../lib/dialog/alert_action_dialog';
 import { DioClient } from '../../lib/http/dio_client';
-import { LocationController } from '../../lib/map/location_controller';
+import { LocationController } from './location_controller';
 import { amapLocation } from '../../lib/sdk/amap';
 import { logError } from '../../lib/utils/error_guard';
 import { SPKeys, SPUtil, type StoreValue } from '../../lib/utils/sp_util';
@@ -14,8 +14,12 @@ import { MeiqiaChat } from '../../plugins/meiqia_chat';
 import { AppNav } from '../../lib/base/app_navigator';
 import { Routes } from '../../routes/app_routes';
 import { Get } from '../../lib/base/injector';
-import { obs, once } from '../../lib/base/rx';
-import { updateController, type UpdateDownController } from '../update/cl/update_down_controller';
+import { ever, obs, once } from '../../lib/base/rx';
+import {
+  updateController,
+  updateTipDeclines,
+  type UpdateDownController,
+} from '../update/cl/update_down_controller';
 import { PushService } from './push_service';
 
 export const DEFAULT_CITY = '深圳市';
@@ -53,6 +57,10 @@ export class GlobalController extends LocationController {
     this.workers.push(
       once(this.location, (loc) => {
         if (loc && loc.city !== '') this.setAppCity(loc.city);
+      }),
+      // "Next time" in the update dialog quiets the automatic update checks for this run.
+      ever(updateTipDeclines, () => {
+        this.showUpdateTip = false;
       }),
     );
     this.loadUser();

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { LOCATION_OPTION } from '../../map/location_controller';
+import { LOCATION_OPTION } from '../../../modules/global/location_controller';
 import { AMapLocationModel } from '../../../model/amap_location_model';
 import type { AMapLocationResult } from '../amap';
 import {

@@ -9,7 +9,6 @@ import type { UpdateVersionInfo } from '../../../model/app_info_model';
 import { BaseController } from '../../../lib/base/base_controller';
 import { Get } from '../../../lib/base/injector';
 import { obs } from '../../../lib/base/rx';
-import { GlobalController } from '../../global/global_controller';
 import { UpdateDialog } from '../components/update_dialog';
 import { ApiRepository } from '../../../repository/api_repository';
 
@@ -29,6 +28,12 @@ export function parseBuildNumber(text: string): number | undefined {
 function exitApp(): void {
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
+
+/**
+ * How many times the driver chose "next_tip" in the update dialog. The app state watches it and
+ * quiets the automatic checks from then on; this module never reaches into the app state itself.
+ */
+export const updateTipDeclines = obs(0);
 
 /** The update dialog on screen, if any: a second check does not stack another. */
 let shownDialog: DialogHandle | undefined;
@@ -82,7 +87,7 @@ export function showUpdateDialog(info: UpdateVersionInfo): void {
   const view = createElement(UpdateDialog, {
     info,
     onLater: () => {
-      GlobalController.to.showUpdateTip = false;
+      updateTipDeclines.value = updateTipDeclines.peek() + 1;
       handle?.close();
     },
     onExit: exitApp,

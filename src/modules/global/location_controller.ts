@@ -1,10 +1,10 @@
 import { tr } from '../../lang/trans_message';
 import { AMapLocationModel } from '../../model/amap_location_model';
-import { BaseController } from '../base/base_controller';
-import { obs } from '../base/rx';
-import { amapLocation, type AMapLocationClient, type AMapLocationOption } from '../sdk/amap';
-import type { Subscription } from '../sdk/stream';
-import { PermissionUtil } from '../utils/permission_util';
+import { BaseController } from '../../lib/base/base_controller';
+import { obs } from '../../lib/base/rx';
+import { amapLocation, type AMapLocationClient, type AMapLocationOption } from '../../lib/sdk/amap';
+import type { Subscription } from '../../lib/sdk/stream';
+import { PermissionUtil } from '../../lib/utils/permission_util';
 
 /** The options set on the client before every start: one high-accuracy fix with its address. */
 export const LOCATION_OPTION: AMapLocationOption = {

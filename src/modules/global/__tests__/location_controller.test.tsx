@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../dialog/overlay_host';
-import { Get } from '../../base/injector';
-import { ever } from '../../base/rx';
-import { AppNav } from '../../base/app_navigator';
+import { OverlayHost } from '../../../lib/dialog/overlay_host';
+import { Get } from '../../../lib/base/injector';
+import { ever } from '../../../lib/base/rx';
+import { AppNav } from '../../../lib/base/app_navigator';
 import { resetApp } from '../../../test_support/app_harness';
-import { setAMapLocationForTests } from '../../sdk/amap';
-import { SimulatedAMapLocation } from '../../sdk/amap/simulated';
+import { setAMapLocationForTests } from '../../../lib/sdk/amap';
+import { SimulatedAMapLocation } from '../../../lib/sdk/amap/simulated';
 import {
   PermissionUtil,
   type AppPermission,
   type PermissionPlatform,
   type PermissionStatus,
-} from '../../utils/permission_util';
+} from '../../../lib/utils/permission_util';
 import { LOCATION_OPTION, LocationController } from '../location_controller';
 
 /** A permission platform that answers what the test says and counts the settings page. */
