@@ -146,25 +146,30 @@ export class AppNavigator {
 
   /** Opens a page above the current one; resolves with its result (undefined when none). */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const resolved = this.resolveName(name);
-    if (this.topName === resolved) return Promise.resolve(undefined);
-    if (this.backToExistingMain(resolved)) return Promise.resolve(undefined);
-    const page = this.entry(resolved, args);
-    const done = this.waitFor<R>(page.key);
-    const old = this.stack.peek();
-    this.setStack([...old, page], old);
-    return done;
+    return this.open<R>(name, args, (old, page) => [...old, page]);
   }
 
   /** Opens a page in place of the current one. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.open<R>(name, args, (old, page) => [...old.slice(0, -1), page]);
+  }
+
+  /**
+   * Opens `name` where `place` puts it in the stack, unless it is the page on top already or the
+   * main page below (which is then shown again); resolves with the page's result.
+   */
+  private open<R>(
+    name: string,
+    args: unknown,
+    place: (old: PageEntry[], page: PageEntry) => PageEntry[],
+  ): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     if (this.topName === resolved) return Promise.resolve(undefined);
     if (this.backToExistingMain(resolved)) return Promise.resolve(undefined);
     const page = this.entry(resolved, args);
     const done = this.waitFor<R>(page.key);
     const old = this.stack.peek();
-    this.setStack([...old.slice(0, -1), page], old);
+    this.setStack(place(old, page), old);
     return done;
   }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
@@ -14,6 +15,45 @@ export type RecommendArtKind = 'monthCard' | 'peakCard' | 'vipCard';
 /** The outline of a circle as path data, to join with others of the same paint. */
 const circle = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
+
+/**
+ * A tile's background, filling the tile: a gradient 100 high and `width` wide, a light circle
+ * (`glow`) and the tile's own shapes (`children`) over it.
+ */
+function TileBackground({
+  id,
+  testID,
+  colors: [from, to],
+  width,
+  fit,
+  glow,
+  children,
+}: {
+  id: string;
+  testID: string;
+  colors: [string, string];
+  width: number;
+  fit: 'none' | 'xMaxYMax slice';
+  glow: { cx: number; cy: number; r: number; opacity: number };
+  children?: ReactNode;
+}) {
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox={`0 0 ${width} 100`}
+      preserveAspectRatio={fit}
+      pointerEvents="none"
+      testID={testID}
+    >
+      <GradientDefs id={id} from={from} to={to} />
+      <Rect x={0} y={0} width={width} height={100} fill={`url(#${id})`} />
+      <Circle cx={glow.cx} cy={glow.cy} r={glow.r} fill="#FFFFFF" opacity={glow.opacity} />
+      {children}
+    </Svg>
+  );
+}
 
 const SHORTCUT_COLORS: Record<ShortcutArtKind, [string, string, string]> = {
   findParking: ['#F3EEFF', '#E4D9FF', '#6633FF'],
@@ -127,24 +167,19 @@ const PICTURE_PLACE = 'translate(8.25 20.75) scale(0.9140625)';
 export function ShortcutArt({ kind }: { kind: ShortcutArtKind }) {
   const [from, to, color] = SHORTCUT_COLORS[kind];
   const Picture = PICTURES[kind];
-  const id = `shortcut-${kind}`;
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      viewBox="0 0 200 100"
-      preserveAspectRatio="none"
-      pointerEvents="none"
+    <TileBackground
+      id={`shortcut-${kind}`}
       testID={`art-${kind}`}
+      colors={[from, to]}
+      width={200}
+      fit="none"
+      glow={{ cx: 190, cy: 8, r: 34, opacity: 0.35 }}
     >
-      <GradientDefs id={id} from={from} to={to} />
-      <Rect x={0} y={0} width={200} height={100} fill={`url(#${id})`} />
-      <Circle cx={190} cy={8} r={34} fill="#FFFFFF" opacity={0.35} />
       <G transform={PICTURE_PLACE}>
         <Picture color={color} />
       </G>
-    </Svg>
+    </TileBackground>
   );
 }
 
@@ -156,22 +191,15 @@ const RECOMMEND_COLORS: Record<RecommendArtKind, [string, string]> = {
 
 /** A recommended package's background: its gradient and a light circle at the upper right. */
 export function RecommendArt({ kind }: { kind: RecommendArtKind }) {
-  const [from, to] = RECOMMEND_COLORS[kind];
-  const id = `recommend-${kind}`;
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      viewBox="0 0 173 100"
-      preserveAspectRatio="xMaxYMax slice"
-      pointerEvents="none"
+    <TileBackground
+      id={`recommend-${kind}`}
       testID={`art-${kind}`}
-    >
-      <GradientDefs id={id} from={from} to={to} />
-      <Rect x={0} y={0} width={173} height={100} fill={`url(#${id})`} />
-      <Circle cx={160} cy={10} r={30} fill="#FFFFFF" opacity={0.12} />
-    </Svg>
+      colors={RECOMMEND_COLORS[kind]}
+      width={173}
+      fit="xMaxYMax slice"
+      glow={{ cx: 160, cy: 10, r: 30, opacity: 0.12 }}
+    />
   );
 }
 
